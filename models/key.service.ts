@@ -1,0 +1,41 @@
+import { keyMapFromLong, keyMapFromShort, keyMapToLong, keyMapToShort } from "./key-maps";
+import { setOwn } from "./own-property";
+
+export type LongKeyRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function longName(name: string): string {
+  const constant = keyMapFromShort.get(name);
+  return constant === undefined ? name : (keyMapToLong.get(constant) ?? name);
+}
+
+function convertRecord(value: object): LongKeyRecord {
+  const result: LongKeyRecord = {};
+  for (const name of Object.keys(value)) {
+    setOwn(result, longName(name), convertValue((value as Record<string, unknown>)[name]));
+  }
+  return result;
+}
+
+function convertValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(convertValue);
+  if (isRecord(value)) return convertRecord(value);
+  return value;
+}
+
+/** Turns records as the live-results service stores them (short keys) into long-key records. */
+export class KeyService {
+  shortToLong(value: unknown): LongKeyRecord {
+    if (typeof value !== "object" || value === null) return {};
+    // A list given as the whole value becomes a record keyed by position; inner lists stay lists.
+    return convertRecord(value);
+  }
+
+  longKeyToShortKey(longKey: string): string | undefined {
+    const constant = keyMapFromLong.get(longKey);
+    return constant === undefined ? undefined : keyMapToShort.get(constant);
+  }
+}

@@ -1,0 +1,7 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from "@angular/core";
+import { provideRouter, withHashLocation } from "@angular/router";
+
+export const appConfig: ApplicationConfig = {
+  // Loaded from file:, so only hash routing works.
+  providers: [provideZonelessChangeDetection(), provideRouter([], withHashLocation())],
+};
