@@ -48,6 +48,9 @@ describe("MarkConverter", () => {
   it("chains both ways", () => {
     expect(converter.englishToMetric("21", "03.50")).toBe("6.48");
     expect(converter.metricToEnglish("6.48", "horizontal")).toBe("21-03.25");
+    expect(
+      ["2.01", "2.03", "10.07", "70.39"].map((mark) => converter.integerToMetric(converter.metricToInteger(mark))),
+    ).toEqual(["2.01", "2.03", "10.07", "70.39"]);
     expect(converter.englishToInteger("x", "y")).toBe(0);
     expect(converter.metricToInteger("x")).toBe(0);
   });

@@ -33,7 +33,8 @@ export class MarkConverter {
 
   metricToInteger(metric: string): number {
     const meters = parseFloat(metric);
-    return Number.isNaN(meters) ? 0 : meters * MarkConverter.MICROMETERS_IN_METER;
+    // 2.01 × 1,000,000 is 2,009,999.9999999998 in floating point, which would write back as 2.00.
+    return Number.isNaN(meters) ? 0 : Math.round(meters * MarkConverter.MICROMETERS_IN_METER);
   }
 
   integerToEnglish(micrometers: number, orientation: string): string {
