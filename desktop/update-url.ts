@@ -23,7 +23,9 @@ export async function fetchUpdateUrl(url: URL, signal: AbortSignal): Promise<Res
   let current = url;
   for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
     checkUpdateUrl(current);
-    const response = await fetch(current, { redirect: "manual", signal });
+    // identity: a transparently decompressed body would no longer match the feed's size and hash.
+    const headers = { "accept-encoding": "identity" };
+    const response = await fetch(current, { redirect: "manual", signal, headers });
     const location = response.headers.get("location");
     if (response.status >= 300 && response.status < 400 && location !== null) {
       await response.body?.cancel();

@@ -70,9 +70,12 @@ export async function startUpdateFeed(port = 0): Promise<UpdateFeedStandIn> {
     res.writeHead(200, { "content-type": "application/gzip", "content-length": body.length });
     for (let offset = 0; offset < body.length && !res.destroyed; offset += CHUNK_BYTES) {
       if (!res.write(body.subarray(offset, offset + CHUNK_BYTES))) {
-        await new Promise((resolve) => {
-          res.once("drain", resolve);
-          res.once("close", resolve);
+        await new Promise<void>((resolve) => {
+          const resume = () => {
+            res.off("drain", resume).off("close", resume);
+            resolve();
+          };
+          res.on("drain", resume).on("close", resume);
         });
       }
     }
