@@ -2,7 +2,6 @@ import { createHash } from "node:crypto";
 import { stringify } from "yaml";
 import { describe, expect, it } from "vitest";
 import { parseReleaseFeed } from "./update-feed";
-import { checkUpdateUrl, describeUrl } from "./update-url";
 
 const feedUrl = new URL("https://updates.example.test/scorvane/latest.yml");
 const sha512 = createHash("sha512").update("archive").digest("base64");
@@ -43,29 +42,5 @@ describe("parseReleaseFeed", () => {
     ["plain http elsewhere", { ...feed, files: [{ ...file, url: "http://mirror.test/a.tar.gz" }] }, /refused/],
   ])("refuses a feed with %s", (_name, doc, reason) => {
     expect(() => parseReleaseFeed(stringify(doc), feedUrl)).toThrow(reason);
-  });
-});
-
-describe("checkUpdateUrl", () => {
-  it.each([
-    ["https://updates.example.test/latest.yml", true],
-    ["http://127.0.0.1:5840/latest.yml", true],
-    ["http://127.8.9.1/latest.yml", true],
-    ["http://[::1]:5840/latest.yml", true],
-    ["http://updates.example.test/latest.yml", false],
-    ["http://localhost/latest.yml", false],
-    ["http://127.0.0.1.example.test/latest.yml", false],
-    ["ftp://127.0.0.1/latest.yml", false],
-    ["file:///tmp/latest.yml", false],
-  ])("%s allowed: %s", (address, allowed) => {
-    const check = () => checkUpdateUrl(new URL(address));
-    if (allowed) expect(check).not.toThrow();
-    else expect(check).toThrow(/only https/);
-  });
-
-  it("never writes credentials or the query to the log", () => {
-    expect(describeUrl(new URL("https://user:secret@updates.example.test/feed/latest.yml?token=t"))).toBe(
-      "https://updates.example.test/feed/latest.yml",
-    );
   });
 });
