@@ -5,7 +5,7 @@ import semver from "semver";
 import { downloadVerified, type DownloadProgress } from "./update-download";
 import { parseReleaseFeed, type ReleaseFeed, type UpdateInfo } from "./update-feed";
 import { installArchive } from "./update-install";
-import { describeUrl, fetchUpdateUrl } from "./update-url";
+import { fetchUpdateUrl } from "./update-url";
 
 export type { DownloadProgress } from "./update-download";
 export type { UpdateInfo } from "./update-feed";
@@ -77,21 +77,24 @@ export class Updater extends EventEmitter<UpdaterEvents> {
   }
 
   private async check(): Promise<void> {
+    let feed: ReleaseFeed;
+    let newer: boolean;
     try {
       const base = new URL(this.options.feedUrl.endsWith("/") ? this.options.feedUrl : `${this.options.feedUrl}/`);
       const feedUrl = new URL(`${UPDATE_CHANNEL}.yml`, base);
       const response = await fetchUpdateUrl(feedUrl, AbortSignal.timeout(FEED_TIMEOUT_MS));
-      const feed = parseReleaseFeed(await response.text(), feedUrl);
-      if (semver.gt(feed.info.version, this.options.currentVersion)) {
-        this.available = feed;
-        this.options.log.info("update available", feed.info.version, "from", describeUrl(feedUrl));
-        this.emit("update-available", feed.info);
-      } else {
-        this.available = undefined;
-        this.emit("update-not-available");
-      }
+      feed = parseReleaseFeed(await response.text(), feedUrl);
+      newer = semver.gt(feed.info.version, this.options.currentVersion);
     } catch (error) {
       this.options.log.error("Update check failed:", reason(error));
+      return;
+    }
+    this.available = newer ? feed : undefined;
+    if (newer) {
+      this.options.log.info("update available", feed.info.version);
+      this.emit("update-available", feed.info);
+    } else {
+      this.emit("update-not-available");
     }
   }
 
@@ -102,20 +105,20 @@ export class Updater extends EventEmitter<UpdaterEvents> {
       return;
     }
     const { version } = feed.info;
-    if (this.downloaded?.version === version) {
-      this.emit("update-downloaded");
-      return;
-    }
-    const file = join(this.options.downloadFolder, `${version}.tar.gz`);
-    try {
-      await mkdir(this.options.downloadFolder, { recursive: true });
-      await downloadVerified(feed.archive, file, (progress) => this.emit("download-progress", progress));
+    if (this.downloaded?.version !== version) {
+      const file = join(this.options.downloadFolder, `${version}.tar.gz`);
+      try {
+        await mkdir(this.options.downloadFolder, { recursive: true });
+        await downloadVerified(feed.archive, file, (progress) => this.emit("download-progress", progress));
+      } catch (error) {
+        this.options.log.error("Update download failed:", reason(error));
+        return;
+      }
       this.downloaded = { version, file };
       this.options.log.info("update downloaded", version);
-      this.emit("update-downloaded");
-    } catch (error) {
-      this.options.log.error("Update download failed:", reason(error));
     }
+    // Asked again for a file already verified: say so at once rather than fetch it twice.
+    this.emit("update-downloaded");
   }
 
   private async install(restart: boolean): Promise<void> {
@@ -132,7 +135,9 @@ export class Updater extends EventEmitter<UpdaterEvents> {
       return;
     }
     this.downloaded = undefined;
-    await rm(downloaded.file, { force: true });
+    await rm(downloaded.file, { force: true }).catch((error: unknown) =>
+      this.options.log.error("Could not remove the installed download:", reason(error)),
+    );
     this.options.log.info("update installed", downloaded.version, restart ? "restarting" : "quitting");
     this.options.quit(restart, appFolder);
   }
