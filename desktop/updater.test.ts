@@ -3,7 +3,7 @@ import { readdir, readFile, readlink } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startUpdateFeed, type FeedRelease, type UpdateFeedStandIn } from "../stand-ins/update-feed/server";
-import { Updater, type UpdaterEvents } from "./updater";
+import { Updater, UPDATER_EVENT_NAMES, type UpdaterEvents } from "./updater";
 import { appArchive, craftedArchive, installedApp, tempFolder } from "./updater.fixtures";
 
 let feed: UpdateFeedStandIn;
@@ -29,7 +29,7 @@ function client() {
     log: { info: () => undefined, error: (...values) => errors.push(values.join(" ")) },
     quit,
   });
-  for (const name of ["update-available", "update-not-available", "download-progress", "update-downloaded"] as const) {
+  for (const name of UPDATER_EVENT_NAMES) {
     updater.on(name, (...payload: unknown[]) => events.push({ name, payload: payload[0] }));
   }
   const named = (name: keyof UpdaterEvents) => events.filter((event) => event.name === name);

@@ -42,6 +42,14 @@ export interface UpdaterEvents {
   "update-downloaded": [];
 }
 
+/** The events the host forwards to the admin window, each under the channel of the same name. */
+export const UPDATER_EVENT_NAMES = [
+  "update-available",
+  "update-not-available",
+  "download-progress",
+  "update-downloaded",
+] as const satisfies readonly (keyof UpdaterEvents)[];
+
 /**
  * Update client: checks the feed on request, downloads only on request (never automatically), installs
  * only on request (never on quit) and never offers a version that is not newer than the running one.
