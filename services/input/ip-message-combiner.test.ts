@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { captureConsole } from "../../test/support/console-lines";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IpMessageCombiner } from "./ip-message-combiner";
 import {
@@ -20,11 +21,7 @@ function run(combiner: IpMessageCombiner, blocks: string[]): string[] {
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  const keep = (...values: unknown[]) => void lines.push(values.join(" "));
-  vi.spyOn(console, "log").mockImplementation(keep);
-  vi.spyOn(console, "warn").mockImplementation(keep);
-  vi.spyOn(console, "error").mockImplementation(keep);
+  lines = captureConsole();
 });
 afterEach(() => vi.restoreAllMocks());
 
