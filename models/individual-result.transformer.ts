@@ -71,7 +71,14 @@ function fromTrackRecord(source: LiveRunHeatResult | SplitGridAthlete, event: Li
   return result;
 }
 
-function fromFieldItem(item: LiveFieldStandingsItem, event: FieldResultEvent, best: "height" | "mark") {
+type VideoModels = LiveFieldStandingsItem["yardpadVideoModels"] | null;
+
+function fromFieldItem(
+  item: LiveFieldStandingsItem,
+  event: FieldResultEvent,
+  best: "height" | "mark",
+  videoModels: (models: VideoModels) => unknown,
+): BlankIndividualResult {
   const result = fromLiveRecord(item, event);
   if (isRecord<FieldAttempt>(item.bestMark)) {
     takeFrom(result, "mark", item.bestMark[best]);
@@ -79,16 +86,16 @@ function fromFieldItem(item: LiveFieldStandingsItem, event: FieldResultEvent, be
   }
   result.place = placeText(item.place);
   const videos = item.yardpadVideos;
-  const hasVideos = Array.isArray(videos) && videos.length > 0;
-  if (hasVideos) {
+  if (Array.isArray(videos) && videos.length > 0) {
     result.hasYardpadVideos = 1;
     result.yardpadVideos = videos.filter((video) => video !== "0");
+    takeFrom(result, "yardpadVideoModels", videoModels(item.yardpadVideoModels));
   }
-  return { result, hasVideos };
+  return result;
 }
 
 /** Vertical results hold their video records as a list, whatever form the item has them in. */
-function videoModelList(models: LiveFieldStandingsItem["yardpadVideoModels"] | null): unknown[] {
+function videoModelList(models: VideoModels): unknown[] {
   if (Array.isArray(models)) return models;
   return isRecord(models) ? Object.values(models) : [];
 }
@@ -150,16 +157,15 @@ export class IndividualResultTransformer {
   }
 
   static fromLiveVerticalFieldStandingsItem(item: LiveFieldStandingsItem, event: FieldResultEvent): IndividualResult {
-    const { result, hasVideos } = fromFieldItem(item, event, "height");
+    const result = fromFieldItem(item, event, "height", videoModelList);
     if (item.fieldSeries !== undefined && item.fieldSeries !== null) result.verticalSeries = item.fieldSeries;
-    if (hasVideos) result.yardpadVideoModels = videoModelList(item.yardpadVideoModels);
     return result;
   }
 
   static fromLiveHorizontalFieldStandingsItem(item: LiveFieldStandingsItem, event: FieldResultEvent): IndividualResult {
-    const { result, hasVideos } = fromFieldItem(item, event, "mark");
+    // The horizontal factory keeps the video records in whatever form the item holds them.
+    const result = fromFieldItem(item, event, "mark", (models) => models);
     result.horizontalSeries = horizontalSeries(item.fieldSeries) ?? result.horizontalSeries;
-    if (hasVideos) takeFrom(result, "yardpadVideoModels", item.yardpadVideoModels);
     return result;
   }
 
