@@ -1,8 +1,8 @@
-import type { CodeTable, Codes } from "./code-table";
+import { type Codes, codesOf } from "./code-table";
 import type { LssValue } from "./lss-value";
 import { LineRecord, StandingModel } from "./standing-model";
 
-const HEADER_CODES: CodeTable<CompiledResultsStandingModel> = {
+const HEADER_CODES = codesOf<CompiledResultsStandingModel>({
   eventName: "\\1a\\01",
   record1Name: "\\1a\\02",
   record1Mark: "\\1a\\03",
@@ -12,9 +12,9 @@ const HEADER_CODES: CodeTable<CompiledResultsStandingModel> = {
   record2Conversion: "\\1a\\07",
   bubbleTime: "\\1a\\08",
   messageText: "\\1d\\01",
-};
+});
 
-const LINE_CODES: CodeTable<CompiledResultsLine> = {
+const LINE_CODES = codesOf<CompiledResultsLine>({
   name: "\\1b\\01",
   teamAbbreviation: "\\1b\\02",
   affiliation: "\\1b\\03",
@@ -32,7 +32,7 @@ const LINE_CODES: CodeTable<CompiledResultsLine> = {
   fieldSeriesMarks: "\\1b\\10",
   fieldSeriesWind: "\\1b\\11",
   fieldSeriesVerticalAttempts: "\\1b\\12",
-};
+});
 
 export class CompiledResultsLine extends LineRecord {
   name: LssValue = "";

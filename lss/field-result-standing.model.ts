@@ -1,8 +1,8 @@
-import type { CodeTable, Codes } from "./code-table";
+import { type Codes, codesOf } from "./code-table";
 import type { LssValue } from "./lss-value";
 import { LineRecord, StandingModel } from "./standing-model";
 
-const HEADER_CODES: CodeTable<FieldResultStandingModel> = {
+const HEADER_CODES = codesOf<FieldResultStandingModel>({
   official: "\\13\\01",
   eventName: "\\13\\02",
   eventNumber: "\\13\\04",
@@ -12,9 +12,9 @@ const HEADER_CODES: CodeTable<FieldResultStandingModel> = {
   type: "\\13\\08",
   verticalHeights: "\\13\\09",
   messageText: "\\1d\\01",
-};
+});
 
-const LINE_CODES: CodeTable<FieldResultLine> = {
+const LINE_CODES = codesOf<FieldResultLine>({
   resultPlace: "\\14\\01",
   resultAttempt: "\\14\\02",
   resultId: "\\14\\03",
@@ -45,7 +45,7 @@ const LINE_CODES: CodeTable<FieldResultLine> = {
   resultBrokenRecords: "\\14\\8c",
   resultPhotoUrl: "\\14\\8d",
   resultLogoUrl: "\\14\\8e",
-};
+});
 
 /** "result" fields: the athlete just measured or up now; "next": the athlete on deck. */
 export class FieldResultLine extends LineRecord {

@@ -1,8 +1,8 @@
-import type { CodeTable, Codes } from "./code-table";
+import { type Codes, codesOf } from "./code-table";
 import type { LssValue } from "./lss-value";
 import { LineRecord, StandingModel } from "./standing-model";
 
-const HEADER_CODES: CodeTable<LynxResultTimeStandingModel> = {
+const HEADER_CODES = codesOf<LynxResultTimeStandingModel>({
   official: "\\13\\01",
   eventName: "\\13\\02",
   wind: "\\13\\03",
@@ -16,9 +16,9 @@ const HEADER_CODES: CodeTable<LynxResultTimeStandingModel> = {
   numHeats: "\\13\\2a",
   bubbleTime: "\\13\\2b",
   messageText: "\\1d\\01",
-};
+});
 
-const LINE_CODES: CodeTable<LynxResultLine> = {
+const LINE_CODES = codesOf<LynxResultLine>({
   place: "\\14\\01",
   lane: "\\14\\02",
   id: "\\14\\03",
@@ -45,7 +45,7 @@ const LINE_CODES: CodeTable<LynxResultLine> = {
   brokenRecords: "\\14\\1c",
   photoUrl: "\\14\\1d",
   logoUrl: "\\14\\1e",
-};
+});
 
 export class LynxResultLine extends LineRecord {
   place: LssValue = "";

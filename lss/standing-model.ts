@@ -7,7 +7,12 @@ export abstract class LineRecord implements LssLineRecord {
   protected abstract codes(): Codes;
 
   getVariablesByCode(): Map<string, LssValue> {
-    return variablesByCode(this, this.codes());
+    return this.addVariablesTo(new Map());
+  }
+
+  /** Sets this record's codes in `variables`, over what is there. */
+  addVariablesTo(variables: Map<string, LssValue>): Map<string, LssValue> {
+    return variablesByCode(this, this.codes(), variables);
   }
 }
 
@@ -21,7 +26,8 @@ export abstract class StandingModel<Line extends LssLineRecord> implements LssMo
   getVariablesByCode(index?: number): Map<string, LssValue> {
     const variables = variablesByCode(this, this.headerCodes());
     const line = index !== undefined && Number.isInteger(index) && index >= 0 ? this.results[index] : undefined;
-    if (line) for (const [code, value] of line.getVariablesByCode()) variables.set(code, value);
+    if (line instanceof LineRecord) line.addVariablesTo(variables);
+    else line?.getVariablesByCode().forEach((value, code) => variables.set(code, value));
     return variables;
   }
 

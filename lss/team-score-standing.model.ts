@@ -1,22 +1,22 @@
-import type { CodeTable, Codes } from "./code-table";
+import { type Codes, codesOf } from "./code-table";
 import type { LssValue } from "./lss-value";
 import { LineRecord, StandingModel } from "./standing-model";
 
-const HEADER_CODES: CodeTable<TeamScoreStandingModel> = {
+const HEADER_CODES = codesOf<TeamScoreStandingModel>({
   scoreName: "\\1a\\01",
   numScoredEvents: "\\1a\\02",
   numTotalEvents: "\\1a\\03",
   messageText: "\\1d\\01",
-};
+});
 
-const LINE_CODES: CodeTable<TeamScoreLine> = {
+const LINE_CODES = codesOf<TeamScoreLine>({
   affiliation: "\\1b\\01",
   teamAbbreviation: "\\1b\\02",
   place: "\\1b\\03",
   points: "\\1b\\04",
   projectedPoints: "\\1b\\05",
   logoUrl: "\\1b\\06",
-};
+});
 
 export class TeamScoreLine extends LineRecord {
   affiliation: LssValue = "";

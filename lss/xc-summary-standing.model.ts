@@ -1,17 +1,17 @@
-import type { CodeTable, Codes } from "./code-table";
+import { type Codes, codesOf } from "./code-table";
 import type { LssValue } from "./lss-value";
 import { LineRecord, StandingModel } from "./standing-model";
 
-const HEADER_CODES: CodeTable<XcSummaryStandingModel> = {
+const HEADER_CODES = codesOf<XcSummaryStandingModel>({
   eventName: "\\1a\\01",
   eventNumber: "\\1a\\02",
   roundNumber: "\\1a\\03",
   heatNumber: "\\1a\\04",
   eventRoundHeat: "\\1a\\05",
   messageText: "\\1d\\01",
-};
+});
 
-const LINE_CODES: CodeTable<XcTeamLine> = {
+const LINE_CODES = codesOf<XcTeamLine>({
   affiliation: "\\1b\\01",
   teamAbbreviation: "\\1b\\02",
   place: "\\1b\\03",
@@ -23,7 +23,7 @@ const LINE_CODES: CodeTable<XcTeamLine> = {
   gap: "\\1b\\09",
   placeChange: "\\1b\\0a",
   logoUrl: "\\1b\\0b",
-};
+});
 
 export class XcRunner {
   id: LssValue = "";
@@ -72,8 +72,8 @@ export class XcTeamLine extends LineRecord {
     return LINE_CODES;
   }
 
-  override getVariablesByCode(): Map<string, LssValue> {
-    const variables = super.getVariablesByCode();
+  override addVariablesTo(variables: Map<string, LssValue>): Map<string, LssValue> {
+    super.addVariablesTo(variables);
     for (let k = 1; k <= CODED_ENTRIES; k++) {
       const runner = k <= this.runners.length ? this.runners[k - 1] : undefined;
       RUNNER_FIELDS.forEach((field, n) => variables.set(`\\1b\\${k}${n + 1}`, runner ? runner[field] : ""));
