@@ -41,6 +41,7 @@ describe("LssMessageService lines", () => {
     ["a spec without a code", r`A%sB`, "AB"],
     ["a short code formats the empty text", r`\04%3s|`, "   |"],
     ["a short code eats a leading escape", r`\0d\0aX`, "\nX"],
+    ["a short code eats a leading STX", r`\02HI\03`, "HI\x03"],
     ["escapes", r`A\0d\0aB\c0`, "A\r\nB\xc0"],
     ["script text is never escaped", r`<![CDATA[&]]>`, "<![CDATA[&]]>"],
     ["marker-like text without a placeholder", "[[[[7]]]][x]", "[[[[7]]]][x]"],
