@@ -79,6 +79,8 @@ describe("LssMessageService lines", () => {
     ["sum checksum of the line", r`AB\L0\U2\F2\R0\O2`, "AB\x83"],
     ["XOR checksum from a start value", r`\X\10\=2AB\L0\U1\F2\R0\O2`, "AB\x13"],
     ["checksum of X characters", r`ABC\L0\U2\X2\F2\R0\O2`, "ABC\x83"],
+    // "Ł" goes out as "?", so the sum counts 0x3f, not its character code.
+    ["checksum of a character Latin-1 lacks", r`AŁ\L0\U2\F2\R0\O2`, "AŁ\x80"],
     ["unsupported commands insert nothing and reset X", r`A\S1\Hn\1b\X2\P3\O1`, "A\0"],
     ["the format's library rendering of a bad value", r`\14\04%3d|`, "  0|"],
     ["a spec that asks for a missing argument", r`\14\04%2$s|`, "|"],

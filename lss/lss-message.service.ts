@@ -1,3 +1,4 @@
+import { latin1Byte } from "./latin1";
 import { lssPrintf } from "./lss-printf";
 import { LssMessageOptions, LssPlaceHolder, LssPlaceHolderLine, LssProcessedLine, LssSection } from "./lss-script";
 import type { LssModel, LssVariables } from "./lss-value";
@@ -359,7 +360,7 @@ export class LssMessageService {
       return;
     }
     let value = this.registers.get(register) ?? 0;
-    for (let i = 0; i < text.length; i++) value = fn === 1 ? value ^ text.charCodeAt(i) : value + text.charCodeAt(i);
+    for (const char of text) value = fn === 1 ? value ^ latin1Byte(char) : value + latin1Byte(char);
     this.registers.set(register, value);
   }
 }
