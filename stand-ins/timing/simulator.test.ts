@@ -126,6 +126,7 @@ describe("timing simulator", () => {
     [{ athletes: [] }, "event is missing"],
     [{ event: {}, athletes: [] }, "athletes must be a non-empty list"],
     [{ event: { eventName: 100 }, athletes: [{}] }, "event.eventName must be a text"],
+    [{ event: {}, athletes: [null] }, "athletes[0] must be an object"],
     [{ event: {}, athletes: [{ lane: "1", id: "1", name: "A" }] }, "athletes[0] needs seconds above 0 or a status"],
     [{ event: {}, athletes: [{ lane: "1", id: "1", name: "A", status: "OUT" }] }, "athletes[0].status must be one of"],
   ])("rejects a bad race fixture %j", (data, problem) => {
