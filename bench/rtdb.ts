@@ -50,7 +50,9 @@ async function main(): Promise<void> {
   samples.sort((a, b) => a - b);
   const round = (ms: number) => Math.round(ms * 1000) / 1000;
   console.log(`${samples.length} deliveries (${UPDATES} updates x ${CLIENTS} clients)`);
-  console.log(JSON.stringify({ name: "rtdb", p50Ms: round(percentile(samples, 50)), p99Ms: round(percentile(samples, 99)) }));
+  console.log(
+    JSON.stringify({ name: "rtdb", p50Ms: round(percentile(samples, 50)), p99Ms: round(percentile(samples, 99)) }),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -23,7 +23,9 @@ const fieldRound = (roundId: string, isLive: boolean, orientation: string) => ({
 });
 
 const seed = {
-  scorvane: { "b1-PC1": { documentId: "track", meetId: 7, tp: "heat", events: { defaultedAt: "2026-01-01T00:00:00Z" } } },
+  scorvane: {
+    "b1-PC1": { documentId: "track", meetId: 7, tp: "heat", events: { defaultedAt: "2026-01-01T00:00:00Z" } },
+  },
   meet_7: {
     lff: { one: { f: 1 }, two: { f: 2 } },
     runTime: { track: 12.5 },
