@@ -1,6 +1,5 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectDatabaseEmulator, getDatabase, type Database } from "firebase/database";
-import { KeyService } from "../models";
 
 /** The cloud project settings, the same record as the admin window's `firebase` setting. */
 export interface CorvelFirebaseConfig {
@@ -24,10 +23,9 @@ interface SharedState {
   database: Database;
 }
 
-// One app, one database handle and one KeyService per window or process; every client object reads through them.
+// One app and one database handle per window or process; every client object reads through them.
 let settings: CorvelFirebaseSettings | undefined;
 let shared: SharedState | undefined;
-export const sharedKeyService = new KeyService();
 
 export function configureCorvelFirebase(next: CorvelFirebaseSettings): void {
   if (shared) throw new Error("The cloud database is already in use: its settings can no longer change");

@@ -2,7 +2,8 @@ import { goOffline, goOnline } from "firebase/database";
 import type { Observable, Subscription } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { RtdbStandIn } from "../stand-ins/rtdb/rtdb-stand-in";
-import { closeCorvelFirebase, configureCorvelFirebase, sharedDatabase, sharedKeyService } from "./corvel-firebase-app";
+import { closeCorvelFirebase, configureCorvelFirebase, sharedDatabase } from "./corvel-firebase-app";
+import { sharedKeyService } from "./shared-key-service";
 import { CorvelDatabaseReader } from "./corvel-database-reader";
 import { CorvelFirebaseService } from "./corvel-firebase.service";
 

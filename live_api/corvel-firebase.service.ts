@@ -1,7 +1,8 @@
 import { map, tap, type MonoTypeOperatorFunction, type Observable } from "rxjs";
 import type { LongKeyRecord } from "../models";
 import { compareNumbers, type SortDirection } from "./compare-numbers";
-import { sharedDatabase, sharedKeyService } from "./corvel-firebase-app";
+import { sharedDatabase } from "./corvel-firebase-app";
+import { sharedKeyService } from "./shared-key-service";
 import { CorvelDatabaseReader } from "./corvel-database-reader";
 import { corvelPaths as paths, type MeetId } from "./corvel-paths";
 import { childChanged, objectVal, toPromise, type ChangedChild } from "./database-streams";
