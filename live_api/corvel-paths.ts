@@ -39,6 +39,25 @@ export const corvelPaths = {
   heatSplitGridSet: (meetId: MeetId, heatId: string) => `${meet(meetId)}/splitGrids/${heatId}`,
   heatSplitGridAthletes: (meetId: MeetId, heatId: string, grid: string | number) =>
     `${meet(meetId)}/splitGridAthletes/${heatId}/${grid}`,
+  liveRunHeats: (meetId: MeetId) => `${meet(meetId)}/liveRunHeat`,
+  liveRunHeat: (meetId: MeetId, feed: string) => `${meet(meetId)}/liveRunHeat/${feed}`,
+  byRoundResultsItem: (meetId: MeetId, roundId: string, id: string) =>
+    `${meet(meetId)}/byRoundResults/${roundId}/${id}`,
+  byFlightStandings: (meetId: MeetId, id: string) => `${meet(meetId)}/byFlightStandings/${id}`,
+  liveRunStandings: (meetId: MeetId, id: string) => `${meet(meetId)}/liveRunStandings/${id}`,
+  liveRunTeamStandings: (meetId: MeetId, id: string) => `${meet(meetId)}/liveRunTeamStandings/${id}`,
+  liveTeam: (meetId: MeetId, firstId: string, secondId: string) => `${meet(meetId)}/liveTeam/${firstId}/${secondId}`,
+  eventDetail: (meetId: MeetId, eventKey: string) => `${meet(meetId)}/event_detail/${eventKey}`,
+  liveFieldStandingsItem: (meetId: MeetId, roundId: string, id: string) =>
+    `${meet(meetId)}/liveFieldStandings/${roundId}/${id}`,
+  meetBubbleTimes: (meetId: MeetId) => `${meet(meetId)}/bubbleTime/`,
+  runTimes: (meetId: MeetId) => `${meet(meetId)}/runTime/`,
+  bubbleTime: (id: string) => `bubbleTime/${id}`,
+  fullRaceVideoFiles: (id: string, kind: string) => `fullRaceVideoFiles/${id}/${kind}`,
+  latestAthleteUpdates: (meetId: MeetId) => `meet_latest_athlete_updates/${meetId}`,
+  imageDisplayDataList: (id: string) => `image_display_data/${id}`,
+  imageDisplayData: (id: string, key: string) => `image_display_data/${id}/${key}`,
+  socialImageUrl: (id: string) => `social_image${id}/url`,
   lff: (meetId: MeetId) => `${meet(meetId)}/lff`,
   lynxFiles: (id: string) => `lynxFiles/${id}`,
 };

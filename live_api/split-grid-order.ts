@@ -1,18 +1,12 @@
 import type { LongKeyRecord } from "../models";
 import { compareNumbers } from "./compare-numbers";
+import { readNumber } from "./read-number";
 import { stableSort } from "./stable-sort";
 
 type Split = LongKeyRecord | undefined;
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "" && value !== 0;
-}
-
-// A text that holds no digits at all (or no value) is not a lane number.
-function readNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") return Number(value);
-  return NaN;
 }
 
 function splitsOf(athlete: LongKeyRecord): Split[] {

@@ -1,8 +1,10 @@
-// Addresses of the stand-ins that the admin app's specs read, handed over by test/ng-global-setup.ts.
+// What test/ng-global-setup.ts hands the admin app's specs: the stand-ins' ports and the database's REST token.
 import "vitest";
 
 declare module "vitest" {
   export interface ProvidedContext {
     rtdbPort: number;
+    rtdbToken: string;
+    searchPort: number;
   }
 }

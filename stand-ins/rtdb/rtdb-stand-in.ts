@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
 import { overlaps, pathSegments, valueAt, withValueAt } from "./data-tree";
@@ -30,6 +30,8 @@ interface DataRequest {
 export interface RtdbStandInOptions {
   port?: number;
   seed?: unknown;
+  /** Enables the back-end's REST writes ("PUT|PATCH /<path>.json?auth=<token>") and "/.stats" for that token. */
+  restToken?: string;
 }
 
 const WRITE_ACTIONS = new Set(["p", "m", "o", "om", "oc"]);
@@ -42,6 +44,7 @@ function listenKey(path: string, query: unknown): string {
 export class RtdbStandIn {
   private data: unknown = null;
   private readonly clients = new Set<Client>();
+  private sessions = 0;
 
   private constructor(
     private readonly http: Server,
@@ -50,22 +53,23 @@ export class RtdbStandIn {
   ) {}
 
   static async start(options: RtdbStandInOptions = {}): Promise<RtdbStandIn> {
-    const http = createServer((_req, res) => res.writeHead(404).end());
+    const http = createServer();
     const wss = new WebSocketServer({ noServer: true });
     await new Promise<void>((resolve, reject) => {
       http.once("error", reject);
       http.listen(options.port ?? 0, "127.0.0.1", () => resolve());
     });
-    const standIn = new RtdbStandIn(http, wss, (http.address() as AddressInfo).port);
-    standIn.data = withValueAt(null, [], options.seed ?? null);
+    const started = new RtdbStandIn(http, wss, (http.address() as AddressInfo).port);
+    started.data = withValueAt(null, [], options.seed ?? null);
+    http.on("request", (req, res) => handleRest(started, options.restToken, req, res));
     http.on("upgrade", (req, socket, head) => {
       if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== "/.ws") {
         socket.destroy();
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => standIn.accept(ws));
+      wss.handleUpgrade(req, socket, head, (ws) => started.accept(ws));
     });
-    return standIn;
+    return started;
   }
 
   get(path: string): unknown {
@@ -96,6 +100,11 @@ export class RtdbStandIn {
     return this.clients.size;
   }
 
+  /** Connections accepted since the start. */
+  sessionCount(): number {
+    return this.sessions;
+  }
+
   /** Drops every client connection; the SDK reconnects by itself. */
   disconnectAll(): void {
     for (const client of this.clients) client.socket.terminate();
@@ -111,6 +120,7 @@ export class RtdbStandIn {
   private accept(socket: WebSocket): void {
     const client: Client = { socket, listens: new Map(), pendingFrames: [], framesExpected: 0 };
     this.clients.add(client);
+    this.sessions++;
     socket.on("close", () => this.clients.delete(client));
     socket.on("error", () => socket.terminate());
     socket.on("message", (frame) => this.receiveFrame(client, frame.toString()));
@@ -208,4 +218,42 @@ export class RtdbStandIn {
   private send(client: Client, message: unknown): void {
     if (client.socket.readyState === client.socket.OPEN) client.socket.send(JSON.stringify(message));
   }
+}
+
+// The back-end's side door: REST writes as the hosted database takes them from a server with its secret.
+function handleRest(standIn: RtdbStandIn, token: string | undefined, req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(req.url ?? "/", "http://127.0.0.1");
+  // Test pages call it too, so it answers CORS, preflights included.
+  res.setHeader("Access-Control-Allow-Origin", "*");
+  res.setHeader("Access-Control-Allow-Methods", "GET, PUT, PATCH, OPTIONS");
+  res.setHeader("Access-Control-Allow-Headers", "Content-Type");
+  if (req.method === "OPTIONS") {
+    res.writeHead(204).end();
+    return;
+  }
+  const reply = (status: number, body: unknown): void => {
+    res.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(body));
+  };
+  if (!token || url.searchParams.get("auth") !== token) return reply(401, { error: "Permission denied" });
+  if (url.pathname === "/.stats") {
+    return reply(200, { listeners: standIn.listenerCount(), sessions: standIn.sessionCount() });
+  }
+  if (!url.pathname.endsWith(".json")) return reply(404, { error: "Not found" });
+  const path = decodeURIComponent(url.pathname.slice(0, -".json".length));
+  if (req.method === "GET") return reply(200, standIn.get(path));
+  if (req.method !== "PUT" && req.method !== "PATCH") return reply(405, { error: "Method not allowed" });
+  let text = "";
+  req.setEncoding("utf8");
+  req.on("data", (chunk: string) => (text += chunk));
+  req.on("end", () => {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return reply(400, { error: "Invalid data; couldn't parse JSON object." });
+    }
+    if (req.method === "PUT") standIn.set(path, value);
+    else standIn.update(path, (value ?? {}) as Record<string, unknown>);
+    reply(200, value);
+  });
 }

@@ -28,6 +28,8 @@ export class SearchStandIn {
     const app = express();
     app.use(cors);
     app.use(express.json({ type: () => true }));
+    // The log for tests in another process; no index name may start with "_", so this cannot shadow one.
+    app.get("/_stand-in/requests", (_req, res) => res.json(standIn.requests));
     app.use((req, _res, next) => {
       standIn.requests.push({
         method: req.method,
