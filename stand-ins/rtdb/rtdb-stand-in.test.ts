@@ -10,7 +10,10 @@ describe("realtime-database stand-in", () => {
   let apps: FirebaseApp[] = [];
 
   beforeAll(async () => {
-    standIn = await RtdbStandIn.start({ seed: { list: ["a", null, "c"], gone: { empty: {} }, board: { n: "x" } } });
+    standIn = await RtdbStandIn.start({
+      seed: { list: ["a", null, "c"], gone: { empty: {} }, board: { n: "x" } },
+      restToken: "back-end-secret",
+    });
   });
 
   afterAll(async () => {
@@ -62,5 +65,18 @@ describe("realtime-database stand-in", () => {
     await Promise.all(apps.map((app) => deleteApp(app)));
     apps = [];
     await vi.waitFor(() => expect(standIn.listenerCount()).toBe(0));
+  });
+
+  it("takes the back-end's REST writes only with its token", async () => {
+    const at = (path: string, token?: string) =>
+      `http://127.0.0.1:${standIn.port}/${path}${token === undefined ? "" : `?auth=${token}`}`;
+    const put = (token?: string) => fetch(at("rest/value.json", token), { method: "PUT", body: '{"a":1}' });
+    expect((await put()).status).toBe(401);
+    expect((await put("guess")).status).toBe(401);
+    expect((await put("back-end-secret")).status).toBe(200);
+    const patched = await fetch(at("rest.json", "back-end-secret"), { method: "PATCH", body: '{"value/b":2}' });
+    expect(patched.status).toBe(200);
+    expect(standIn.get("rest")).toEqual({ value: { a: 1, b: 2 } });
+    await expect((await fetch(at(".stats", "back-end-secret"))).json()).resolves.toMatchObject({ listeners: 0 });
   });
 });

@@ -26,10 +26,7 @@ export class SearchStandIn {
       for (const [id, source] of Object.entries(documents)) standIn.setDocument(index, id, source);
     }
     const app = express();
-    app.use(cors);
     app.use(express.json({ type: () => true }));
-    // The log for tests in another process; no index name may start with "_", so this cannot shadow one.
-    app.get("/_stand-in/requests", (_req, res) => res.json(standIn.requests));
     app.use((req, _res, next) => {
       standIn.requests.push({
         method: req.method,
@@ -38,6 +35,9 @@ export class SearchStandIn {
       });
       next();
     });
+    app.use(cors);
+    // The log for tests in another process; no index name may start with "_", so this cannot shadow one.
+    app.get("/_stand-in/requests", (_req, res) => res.json(standIn.requests));
     app.get("/:index/_doc/:id", (req, res) => standIn.getDocument(req, res));
     app.post("/:index/_search", (req, res) => standIn.search(req, res));
     app.use((error: unknown, _req: Request, res: Response, _next: NextFunction) => {
