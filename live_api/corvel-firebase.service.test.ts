@@ -56,7 +56,7 @@ describe("CorvelFirebaseService against the realtime-database stand-in", () => {
   }
 
   beforeAll(async () => {
-    standIn = await RtdbStandIn.start({ seed });
+    standIn = await RtdbStandIn.start({ seed, deniedReads: ["meet_8", "lynxFiles/secret"] });
     configureCorvelFirebase({ config, emulator: { host: "127.0.0.1", port: standIn.port } });
   });
 
@@ -158,7 +158,19 @@ describe("CorvelFirebaseService against the realtime-database stand-in", () => {
     await vi.waitFor(() => expect(standIn.listenerCount()).toBe(0));
   });
 
-  it("ends a stream with the database's error", async () => {
+  it("ends a stream with the database's error; only the lff and lynx-file getters log it", async () => {
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await expect(service.toPromise(service.getMeetLffs(8))).rejects.toThrow(/permission_denied/);
+    await expect(service.toPromise(service.getMeetLffChanges(8))).rejects.toThrow(/permission_denied/);
+    await expect(service.toPromise(service.getLynxFiles("secret"))).rejects.toThrow(/permission_denied/);
+    expect(consoleError).toHaveBeenCalledTimes(3);
+    await expect(service.toPromise(service.getCheckInEvents(8))).rejects.toThrow(/permission_denied/);
+    await expect(service.toPromise(service.getLiveRunEvent(8, "track"))).rejects.toThrow(/permission_denied/);
+    expect(consoleError).toHaveBeenCalledTimes(3);
+    consoleError.mockRestore();
+  });
+
+  it("fails the stream, not the caller, for a location the SDK refuses", async () => {
     const reader = new CorvelDatabaseReader(sharedDatabase, sharedKeyService);
     await expect(service.toPromise(reader.stored("meet_7/bad.path"))).rejects.toThrow(/Invalid/i);
   });

@@ -32,6 +32,8 @@ export interface RtdbStandInOptions {
   seed?: unknown;
   /** Enables the back-end's REST writes ("PUT|PATCH /<path>.json?auth=<token>") and "/.stats" for that token. */
   restToken?: string;
+  /** Locations (and everything below them) whose reads are refused, as the hosted rules may refuse them. */
+  deniedReads?: string[];
 }
 
 const WRITE_ACTIONS = new Set(["p", "m", "o", "om", "oc"]);
@@ -45,6 +47,7 @@ export class RtdbStandIn {
   private data: unknown = null;
   private readonly clients = new Set<Client>();
   private sessions = 0;
+  private deniedReads: string[][] = [];
 
   private constructor(
     private readonly http: Server,
@@ -61,6 +64,7 @@ export class RtdbStandIn {
     });
     const started = new RtdbStandIn(http, wss, (http.address() as AddressInfo).port);
     started.data = withValueAt(null, [], options.seed ?? null);
+    started.deniedReads = (options.deniedReads ?? []).map(pathSegments);
     http.on("request", (req, res) => handleRest(started, options.restToken, req, res));
     http.on("upgrade", (req, socket, head) => {
       if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== "/.ws") {
@@ -160,7 +164,9 @@ export class RtdbStandIn {
   private handleRequest(client: Client, request: DataRequest): void {
     const path = request.b?.p ?? "/";
     const action = request.a ?? "";
-    if (action === "q") {
+    if ((action === "q" || action === "g") && this.readDenied(path)) {
+      this.respond(client, request, "permission_denied", "Permission denied");
+    } else if (action === "q") {
       const filtered = Object.keys(request.b?.q ?? {}).length > 0;
       client.listens.set(listenKey(path, request.b?.q), { segments: pathSegments(path), filtered });
       // Untagged full data: the SDK applies any query filter itself.
@@ -178,6 +184,11 @@ export class RtdbStandIn {
     } else {
       this.respond(client, request, "invalid_request", `Unknown action: ${action}`);
     }
+  }
+
+  private readDenied(path: string): boolean {
+    const segments = pathSegments(path);
+    return this.deniedReads.some((denied) => denied.length <= segments.length && overlaps(denied, segments));
   }
 
   private publish(client: Client, base: string[], children: string[][]): void {
