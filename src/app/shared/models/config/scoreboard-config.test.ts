@@ -63,6 +63,23 @@ describe("ScoreboardConfig", () => {
     expect(config.serialize()).not.toContain("somethingElse");
   });
 
+  it("gives every live track standings board the template choices, in template order", () => {
+    const two = new ScoreboardConfig().deserialize({
+      lynxResultTime: [{ id: "b1" }, { id: "b2" }],
+      lynxResultTimeTemplate: [
+        { id: "t1", name: "Stadium" },
+        { id: "t2", name: "Infield" },
+      ],
+    });
+    const choices = [
+      { key: "t1", value: "Stadium" },
+      { key: "t2", value: "Infield" },
+    ];
+    expect(two.lynxResultTime.map((b) => b.templateIdOptions)).toEqual([choices, choices]);
+    const none = new ScoreboardConfig().deserialize({ lynxResultTime: [{ id: "b1" }] });
+    expect(JSON.parse(none.serialize()).lynxResultTime[0].templateIdOptions).toEqual([]);
+  });
+
   it.each<[unknown, string | undefined, boolean]>([
     ["Track", "Track", true],
     ["", undefined, false],

@@ -1,11 +1,29 @@
+import {
+  CompiledResultsDataOnly,
+  FieldResultDataOnly,
+  LiveTimeOnlyDataOnly,
+  LynxResultTimeDataOnly,
+  XcSummaryDataOnly,
+} from "./data-only-outputs";
 import { DefaultSettings } from "./default-settings";
+import { LynxResultTime } from "./lynx-result-time";
 import { LynxResultTimeTemplate } from "./lynx-result-time-template";
+import { LynxTime } from "./lynx-time";
+import { SingleResultTime } from "./single-result-time";
 import type { ScoreboardType } from "./scoreboard-type";
 
 export type ScoreboardModelClass = new () => ScoreboardType;
 
 /** The settings model class of every type key that config.json and the channels carry. */
 export const scoreboardModels = {
+  lynxResultTime: LynxResultTime,
+  singleResultTime: SingleResultTime,
+  lynxTime: LynxTime,
+  lynxResultTimeDataOnly: LynxResultTimeDataOnly,
+  liveTimeOnlyDataOnly: LiveTimeOnlyDataOnly,
+  compiledResultsDataOnly: CompiledResultsDataOnly,
+  xcSummaryDataOnly: XcSummaryDataOnly,
+  fieldResultDataOnly: FieldResultDataOnly,
   lynxResultTimeTemplate: LynxResultTimeTemplate,
   defaultSettings: DefaultSettings,
 } as const satisfies Record<string, ScoreboardModelClass>;

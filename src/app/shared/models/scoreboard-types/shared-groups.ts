@@ -405,6 +405,23 @@ export function fontStyleOverrideFieldSet<M extends object>(m: M, fields: FontSt
   return questions;
 }
 
+/** The prefixes `P` of a model's font style sets, named by their `<P>FontWeight` field. */
+export type StylePrefix<M> = {
+  [K in SettingKey<M>]: K extends `${infer P}FontWeight` ? P : never;
+}[SettingKey<M>];
+
+/** The font style set of one prefix (`<prefix>FontSize`, `Font`, `FontWeight`, `TextColor`), with any key changed. */
+export function fontStyleSet<M extends object>(
+  m: M,
+  title: string,
+  prefix: StylePrefix<M>,
+  selectors: readonly string[],
+  changes: Partial<FontStyleFields<M>> = {},
+): QuestionBase[] {
+  const keys = fontStyleKeys(prefix) as Partial<FontStyleFields<M>>;
+  return fontStyleOverrideFieldSet(m, { title, ...keys, selectors, ...changes });
+}
+
 export function preconfiguredStylingGroup(m: ScoreboardType): QuestionGroup {
   return new QuestionGroup("preconfiguredStyling", "Preconfigured Styling", m, [
     ask(m, DropdownQuestion, "preconfiguredStyling", {
