@@ -1,0 +1,42 @@
+// Where the update client may fetch from. A hash read from a plain-http feed proves nothing, so plain
+// http is only trusted on the loopback address (the local feed stand-in); everything else must be https.
+
+const MAX_REDIRECTS = 5;
+
+function isLoopback(url: URL): boolean {
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname) || url.hostname === "[::1]";
+}
+
+/** The address without credentials or query, safe to write to the log. */
+export function describeUrl(url: URL): string {
+  return url.origin === "null" ? url.protocol : url.origin + url.pathname;
+}
+
+/** Throws unless the address is https, or http on the loopback address. */
+export function checkUpdateUrl(url: URL): void {
+  if (url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url))) return;
+  throw new Error(`refused ${describeUrl(url)} (only https, or http on the loopback address, is allowed)`);
+}
+
+/** GET that follows redirects itself so that every hop passes the same scheme rule; non-2xx fails. */
+export async function fetchUpdateUrl(url: URL, signal: AbortSignal): Promise<Response> {
+  let current = url;
+  for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+    checkUpdateUrl(current);
+    // identity: a transparently decompressed body would no longer match the feed's size and hash.
+    const headers = { "accept-encoding": "identity" };
+    const response = await fetch(current, { redirect: "manual", signal, headers });
+    const location = response.headers.get("location");
+    if (response.status >= 300 && response.status < 400 && location !== null) {
+      await response.body?.cancel();
+      current = new URL(location, current);
+      continue;
+    }
+    if (!response.ok) {
+      await response.body?.cancel();
+      throw new Error(`${describeUrl(current)} answered ${response.status}`);
+    }
+    return response;
+  }
+  throw new Error(`${describeUrl(url)}: more than ${MAX_REDIRECTS} redirects`);
+}
