@@ -145,6 +145,16 @@ describe("create", () => {
     expect(manager.scoreboardWindows.get(open()[0].id)).toBe("lynxTime-test");
   });
 
+  it.each([
+    [true, "http://127.0.0.1:9122/src/scoreboards/lynxTime/index.html?useTestData=0&"],
+    [false, "file:///opt/scorvane/dist/browser/assets/scoreboards/src/scoreboards/lynxTime/index.html?useTestData=0&"],
+  ])("with development mode %s loads the page from %s", async (serve, prefix) => {
+    desktop = new FakeDesktop();
+    manager = new BoardManagerService(serve, { desktop, channels: new FakeBoardChannels(), appPath: "/opt/scorvane" });
+    await manager.createScoreboard(request(clockBoard()), "lynxTime");
+    expect(open()[0].url!.startsWith(prefix)).toBe(true);
+  });
+
   it("falls back to default bounds with a warning for a board without usable bounds", async () => {
     await manager.createScoreboard(request(clockBoard({ xPosition: "abc", width: undefined })), "lynxTime");
     expect(open()[0].bounds).toEqual({ x: 0, y: 20, width: 800, height: 360 });
