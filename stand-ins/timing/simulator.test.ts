@@ -1,51 +1,56 @@
-import { createSocket, type Socket as UdpSocket } from "node:dgram";
-import { createServer, type Server } from "node:net";
+import { once } from "node:events";
 import { join } from "node:path";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LynxTcpServer } from "../../services/input/lynx-tcp-server";
+import { LynxUdpServer } from "../../services/input/lynx-udp-server";
+import {
+  FieldResultMessageFormat,
+  LynxResultMessageFormat,
+  type MessageFormat,
+} from "../../services/input/message-formats";
 import { PlskV2Builder } from "../../src/scoreboards/configure-scoreboard/plsk-v2.builder";
 import { FieldResultMessageBuilder } from "../../src/scoreboards/fieldResult/field-result-message.builder";
-import { fieldFooter, fieldHeader, loadFieldRecords } from "./fieldlynx-records";
-import { resultsFooter, resultsHeader } from "./finishlynx-messages";
+import { captureConsole } from "../../test/support/console-lines";
+import { freePort } from "../../test/support/free-port";
+import { recordPush, RecordingWindow } from "../../test/support/recording-window";
+import { loadFieldRecords } from "./fieldlynx-records";
 import { generateRace, loadRace, parseRace } from "./race";
 import { playFieldRecords, playRace } from "./simulator";
 
 const fixtures = join(__dirname, "../../test/fixtures/timing");
-const opened: (Server | UdpSocket)[] = [];
+const opened: { close(): void }[] = [];
+let consoleLines: string[];
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await Promise.all(opened.splice(0).map((handle) => new Promise<void>((resolve) => handle.close(() => resolve()))));
+beforeEach(() => {
+  consoleLines = captureConsole();
 });
 
-/** A results port that keeps what arrives, decoded as the host decodes it. */
-async function resultsPort(): Promise<{ port: number; received: Promise<string> }> {
-  const chunks: Buffer[] = [];
-  let ended: () => void = () => {};
-  const received = new Promise<string>((resolve) => (ended = () => resolve(Buffer.concat(chunks).toString("latin1"))));
-  const server = createServer((socket) => {
-    socket.on("data", (chunk) => chunks.push(chunk));
-    socket.on("close", ended);
-  });
+afterEach(() => {
+  for (const server of opened.splice(0)) server.close();
+  vi.restoreAllMocks();
+});
+
+/** A board's results port as the host opens it: framed, decoded and pushed to a recording window. */
+async function resultsPort(format: MessageFormat = LynxResultMessageFormat) {
+  const window = new RecordingWindow();
+  const port = await freePort();
+  const server = new LynxTcpServer(port, window, recordPush, "127.0.0.1", format);
   opened.push(server);
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return { port: (server.address() as { port: number }).port, received };
+  await once(server.tcpServer, "listening");
+  return {
+    port,
+    window,
+    messages: () => window.pushes.filter((push) => push.kind === `tcp-${port}`).map((p) => p.text),
+  };
 }
 
-async function runtimePort(): Promise<{ port: number; datagrams: string[] }> {
-  const datagrams: string[] = [];
-  const socket = createSocket("udp4");
-  opened.push(socket);
-  socket.on("message", (message) => datagrams.push(message.toString("utf8")));
-  await new Promise<void>((resolve) => socket.bind(0, "127.0.0.1", resolve));
-  return { port: socket.address().port, datagrams };
-}
-
-// Bodies between header and footer; the messages here hold neither inside them.
-function frames(text: string, header: string, footer: string): string[] {
-  return text
-    .split(header)
-    .slice(1)
-    .map((part) => part.slice(0, part.indexOf(footer)));
+async function runtimePort() {
+  const window = new RecordingWindow();
+  const port = await freePort();
+  const server = new LynxUdpServer(port, window, recordPush, "127.0.0.1");
+  opened.push(server);
+  await once(server.udpServer, "listening");
+  return { port, window };
 }
 
 describe("timing simulator", () => {
@@ -54,9 +59,8 @@ describe("timing simulator", () => {
     const results = await resultsPort();
     const runtime = await runtimePort();
     await playRace(race, { host: "127.0.0.1", resultsPort: results.port, runtimePort: runtime.port }, { speed: 1000 });
-    const lists = frames(await results.received, resultsHeader, resultsFooter).map((text) =>
-      new PlskV2Builder().build(text),
-    );
+    await results.window.received(14);
+    const lists = results.messages().map((text) => new PlskV2Builder().build(text));
     expect(lists).toHaveLength(14);
     expect(lists[0].hasResults()).toBe(false);
     expect(lists[0].dataPoints).toHaveLength(12);
@@ -68,8 +72,8 @@ describe("timing simulator", () => {
     expect(lists.slice(1, -1).map((list) => list.dataPoints.length)).toEqual(
       race.athletes.map((_, index) => index + 1),
     );
-    await vi.waitFor(() => expect(runtime.datagrams.length).toBeGreaterThan(0));
-    expect(runtime.datagrams[0]).toMatch(/^ +\d+\.\d\r\n$/);
+    await runtime.window.received(1);
+    expect(runtime.window.pushes[0]).toEqual({ kind: `udp-${runtime.port}`, text: expect.stringMatching(/^\d+\.\d$/) });
   });
 
   it("replays a fixture race behind a source key, with the status rows last", async () => {
@@ -83,9 +87,8 @@ describe("timing simulator", () => {
       },
       { speed: 1000 },
     );
-    const text = await results.received;
-    expect(text.split(`||sb2||${resultsHeader}`)).toHaveLength(8);
-    const final = new PlskV2Builder().build(frames(text, resultsHeader, resultsFooter).pop() ?? "");
+    await results.window.received(7);
+    const final = new PlskV2Builder().build(results.messages()[6]);
     expect(final.event).toMatchObject({ wind: "+1.2", heatNumber: "2" });
     expect(final.dataPoints.map((point) => [point.place, point.name, point.time, point.deltaTime])).toEqual([
       ["1", "Müller Jérôme", "10.85", ""],
@@ -100,13 +103,11 @@ describe("timing simulator", () => {
   });
 
   it("sends FieldLynx records that read back field by field", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const results = await resultsPort();
+    const results = await resultsPort(FieldResultMessageFormat);
     const records = await loadFieldRecords(join(fixtures, "women-long-jump.field.json"));
     await playFieldRecords(records, { host: "127.0.0.1", resultsPort: results.port }, { intervalMs: 1 });
-    const messages = frames(await results.received, fieldHeader, fieldFooter).map((text) =>
-      new FieldResultMessageBuilder().build(text),
-    );
+    await results.window.received(3);
+    const messages = results.messages().map((text) => new FieldResultMessageBuilder().build(text));
     expect(messages.map((m) => [m.athleteName, m.athleteAffiliation, m.mark, m.conversion, m.combinedPoints])).toEqual([
       ["Lefèvre Zoë", "Université Laval", "6.48", "21-03.25", undefined],
       ["Ørsted Åsa", "Malmö IK", "FOUL", "", undefined],
@@ -115,11 +116,9 @@ describe("timing simulator", () => {
   });
 
   it("keeps playing when no board listens on the port", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const results = await resultsPort();
-    await new Promise<void>((resolve) => (opened.pop() as Server).close(() => resolve()));
-    await playRace(generateRace({ athletes: 2 }), { host: "127.0.0.1", resultsPort: results.port }, { speed: 1000 });
-    expect(error).toHaveBeenCalledTimes(1);
+    const port = await freePort();
+    await playRace(generateRace({ athletes: 2 }), { host: "127.0.0.1", resultsPort: port }, { speed: 1000 });
+    expect(consoleLines.filter((line) => line.includes(`[timing] 127.0.0.1:${port} not reached`))).toHaveLength(1);
   });
 
   it.each([
