@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { scoreboardModels, type ScoreboardRecord } from "../scoreboard-types";
 import { configListKeys, ScoreboardConfig } from "./scoreboard-config";
 
 const emptyLists = (): Record<string, unknown[]> => Object.fromEntries(configListKeys.map((key) => [key, []]));
@@ -111,5 +112,39 @@ describe("ScoreboardConfig", () => {
     [{ defaultSettings: [3] }, /element 0 of "defaultSettings" is not a record/],
   ])("refuses a malformed list %j", (record, message) => {
     expect(() => new ScoreboardConfig().deserialize(record)).toThrow(message);
+  });
+});
+
+describe("a configuration of every type", () => {
+  // Each record as the board settings page saves it: every question answered with what the form showed.
+  function savedRecord(typeKey: keyof typeof scoreboardModels, id: string): ScoreboardRecord {
+    const model = new scoreboardModels[typeKey]();
+    model.setUserRoles(["ROLE_ADMIN", "ROLE_SCV_CSV"]);
+    const submission: Record<string, unknown> = { id };
+    for (const g of model.getForm().groups) {
+      submission[g.key] = Object.fromEntries(g.questions.map((q) => [q.key, q.value]));
+    }
+    // The template has no form to save; it only comes with a file.
+    if (model.formModel) model.saveFormValues(submission);
+    else model.id = id;
+    model.name = `${typeKey} board`;
+    model.documentOptions.set("teamId", 5);
+    return { ...model.serialize(), keptFromElsewhere: [1, 2] };
+  }
+
+  it("reads one of each type and writes it back equal, lists in key order", () => {
+    const record: Record<string, ScoreboardRecord[]> = {};
+    for (const key of configListKeys) record[key] = [savedRecord(key, `${key}-1`)];
+    // Reading puts the template choices on the board in its declared place, before the foreign keys.
+    const { keptFromElsewhere, ...board } = record["lynxResultTime"][0];
+    const templateIdOptions = [{ key: "lynxResultTimeTemplate-1", value: "lynxResultTimeTemplate board" }];
+    record["lynxResultTime"] = [{ ...board, templateIdOptions, keptFromElsewhere }];
+    const text = JSON.stringify(record);
+    const config = new ScoreboardConfig().deserialize(JSON.parse(text));
+    for (const key of configListKeys) {
+      expect(config[key][0]).toBeInstanceOf(scoreboardModels[key]);
+    }
+    expect(config.serialize()).toBe(text);
+    expect(Object.keys(JSON.parse(config.serialize()))).toEqual([...configListKeys]);
   });
 });

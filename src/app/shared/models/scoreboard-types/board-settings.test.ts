@@ -161,6 +161,135 @@ const cases: TypeCase[] = [
     },
     defaults: { connectionType: "tcp" },
   },
+  {
+    typeKey: "fieldResult",
+    roles: [],
+    groups: [
+      "testing",
+      "settings",
+      "defaultLayout",
+      "bottomLogoBar",
+      "connection",
+      "backgroundColors",
+      "logos",
+      "overall_layout",
+      "horizontal_layout",
+      "vertical_layout",
+    ],
+    keyed: 75,
+    subheaders: 13,
+    initial: { modelId: "fieldResult", title: "Field Result Scoreboard Display" },
+    defaults: {
+      testLayout: "horizontal",
+      baseFontSize: 15,
+      showProfilePics: undefined,
+      contentGridRows: "43% 57%",
+      attemptLabel: "Attempt",
+      placeColor: "#37474f",
+      missColor: "#7f0000",
+      markJumpFontWeight: null,
+    },
+  },
+  {
+    typeKey: "individualFieldResult",
+    roles: ["ROLE_ADMIN"],
+    groups: [
+      "testLayout",
+      "settings",
+      "defaultLayout",
+      "generalDetails",
+      "athleteDetails",
+      "resultDetails",
+      "eventDetails",
+      "preconfiguredStyling",
+    ],
+    keyed: 58,
+    subheaders: 8,
+    initial: { width: 635, height: 200, baseBackgroundColor: "#1e1e1eff", testLayout: "horizontal" },
+    defaults: {
+      width: 635,
+      height: 200,
+      baseBackgroundColor: "#1e1e1eff",
+      testLayout: "horizontal",
+      gridRowsPercentages: "30% 40% 30%",
+      markDisplayType: "default",
+      athletePlaceColor: "#540800ff",
+      resultFooterColor: "#770400ff",
+      preconfiguredStyling: "",
+    },
+  },
+  {
+    typeKey: "compiledResults",
+    roles: ["ROLE_SCV_CSV", "ROLE_ADMIN"],
+    groups: [
+      "settings",
+      "defaultLayout",
+      "bottomLogoBar",
+      "titleBar",
+      "bubbleTime",
+      "logos",
+      "resultRows",
+      "paging",
+      "csvFile",
+      "preconfiguredStyling",
+    ],
+    keyed: 48,
+    subheaders: 7,
+    initial: { modelId: "compiledResults", csvFilePath: undefined },
+    defaults: {
+      subtitleDisplay: true,
+      bubbleTimeLabel: "",
+      gridColumnsInline: "10% 35% 35% 20%",
+      nameType: "firstLast",
+      numResultLines: 6,
+      csvFilePath: "",
+      showTeamNamesInline: false,
+    },
+  },
+  {
+    typeKey: "xcSummary",
+    roles: [],
+    groups: [
+      "settings",
+      "defaultLayout",
+      "bottomLogoBar",
+      "paging",
+      "titleBar",
+      "mainContent",
+      "individualRows",
+      "teamRows",
+    ],
+    keyed: 95,
+    subheaders: 10,
+    initial: { modelId: "xcSummary", title: "XC Summary Scoreboard Display" },
+    defaults: {
+      individualPagingSize: 5,
+      teamPagingSize: 3,
+      teamFreezeLineColor: "#ffffff",
+      contentGridColumns: "57% 43%",
+      showTeamNames: true,
+      maxLogoHeight: "2rem",
+      teamPlaceColor: "#0b6858",
+    },
+  },
+  {
+    typeKey: "bottomLine",
+    roles: [],
+    groups: ["settings", "defaultLayout", "bottomLogoBar", "onlineData", "logos", "resultRows"],
+    keyed: 28,
+    subheaders: 5,
+    initial: { modelId: "bottomLine", title: "Bottom Line Scoreboard Display" },
+    defaults: { pagingTime: 10, gridColumns: "10% 20% 50% 20%", placeColor: "#2e34a1", showTeamNamesInline: false },
+  },
+  {
+    typeKey: "customMessageBoard",
+    roles: [],
+    groups: ["settings", "defaultLayout", "messageLines"],
+    keyed: 16,
+    subheaders: 3,
+    initial: { modelId: "customMessageBoard", title: "Custom Message Board" },
+    defaults: { lineSpacing: "34% 33% 33%", lineTwoBackgroundColor: "#2b1662", lineThreeFontColor: null },
+  },
 ];
 
 function formOf(c: TypeCase): { model: ScoreboardType; form: FormModel } {
@@ -331,5 +460,125 @@ describe("data-only output details", () => {
     const form = model.getForm();
     expect(form.groups.every((g) => g.display() && g.questions.every((q) => q.display()))).toBe(true);
     expect(question(form, "lssOutputFile").value).toBe("/out.txt");
+  });
+});
+
+describe("field, standings and cross-country board details", () => {
+  it.each<[Record<string, unknown>, number]>([
+    [{}, 15],
+    [{ baseFontSize: 26 }, 15],
+    [{ baseFontSize: 52 }, 52],
+  ])("field result with %j shows and runs with base font size %d", (record, size) => {
+    const model = new scoreboardModels.fieldResult().deserialize(record);
+    const form = model.getForm();
+    expect(question(form, "baseFontSize").value).toBe(size);
+    expect(buildInputFieldVars(model)["baseFontSize"].default).toBe(size);
+  });
+
+  it("gives the field result profile pictures first in its logo group", () => {
+    const logos = new scoreboardModels.fieldResult().getForm().groups.find((g) => g.key === "logos")!;
+    expect(logos.questions[0].key).toBe("showProfilePics");
+    expect(logos.questions[0].label).toBe("Show Profile Pictures?");
+  });
+
+  it.each<[keyof typeof scoreboardModels, string, Record<string, unknown>]>([
+    ["fieldResult", "288x144", { width: 288, height: 144, baseFontSize: 14 }],
+    ["individualFieldResult", "1024x768", { width: 1024, height: 768, baseFontSize: 52 }],
+    [
+      "compiledResults",
+      "288x144",
+      { width: 288, height: 144, baseFontSize: 11, displayBottomLogoBar: false, numResultLines: 3 },
+    ],
+    [
+      "compiledResults",
+      "1920x1080",
+      { width: 1920, height: 1080, baseFontSize: 36, displayBottomLogoBar: true, numResultLines: 8 },
+    ],
+    [
+      "xcSummary",
+      "1920x1080",
+      { width: 1920, height: 1080, baseFontSize: 40, individualPagingSize: 8, teamPagingSize: 5 },
+    ],
+    ["bottomLine", "1920x1080", { width: 1920, height: 1080, baseFontSize: 48 }],
+    ["customMessageBoard", "288x144", { width: 288, height: 144, baseFontSize: 14 }],
+  ])("%s preset %s sets %j", (typeKey, preset, settings) => {
+    const presets = new scoreboardModels[typeKey]().getResolutionPresets();
+    expect(presets.find((p) => p.key === preset)!.settings).toEqual(settings);
+  });
+
+  it.each<[string[], boolean, boolean]>([
+    [[], false, false],
+    [["ROLE_SCV_CSV"], true, false],
+    [["ROLE_SCV_PRECONFIGURED_STYLES"], false, true],
+    [["ROLE_SCV_CSV", "ROLE_ADMIN"], true, true],
+  ])("compiled standings with roles %j: csvFilePath %s, preconfiguredStyling %s", (roles, csv, styling) => {
+    const model = new scoreboardModels.compiledResults().deserialize({ id: "c1", userRoles: roles });
+    const vars = buildInputFieldVars(model);
+    expect("csvFilePath" in vars).toBe(csv);
+    expect("preconfiguredStyling" in vars).toBe(styling);
+  });
+
+  it("keeps a compiled standings board's stored CSV path in its map without the CSV role", () => {
+    const model = new scoreboardModels.compiledResults().deserialize({
+      id: "c1",
+      csvFilePath: "/r.csv",
+      userRoles: [],
+    });
+    model.getForm();
+    model.saveFormValues({ id: "c1", paging: { numResultLines: "8" } });
+    expect(model.csvFilePath).toBe("/r.csv");
+    expect(buildInputFieldVars(model)["csvFilePath"].default).toBe("/r.csv");
+  });
+
+  it("shows the bubble time settings only while the bubble time is on", () => {
+    const model = new scoreboardModels.compiledResults();
+    const bubble = model.getForm().groups.find((g) => g.key === "bubbleTime")!;
+    expect(bubble.questions.filter((q) => q.display()).map((q) => q.key)).toEqual(["showBubbleTime"]);
+    model.showBubbleTime = true;
+    expect(bubble.questions.every((q) => q.display())).toBe(true);
+  });
+
+  it("hides the cross-country row groups and title bar by their switches, keeping the map", () => {
+    const model = new scoreboardModels.xcSummary().deserialize({ showLogos: true, logoDirectory: "/logos" });
+    const form = model.getForm();
+    const rowGroups = form.groups.filter((g) => g.key.endsWith("Rows"));
+    expect(rowGroups.every((g) => g.display())).toBe(true);
+    model.displayIndividualResults = false;
+    model.displayTeamResults = false;
+    model.showTitleBar = false;
+    expect(rowGroups.some((g) => g.display())).toBe(false);
+    const titleBar = form.groups.find((g) => g.key === "titleBar")!;
+    expect(titleBar.questions.filter((q) => q.display()).map((q) => q.key)).toEqual(["showTitleBar"]);
+    const vars = buildInputFieldVars(model);
+    for (const key of ["logoDirectory", "showLogos", "showTeamNamesInline", "preconfiguredStyling"]) {
+      expect(key in vars).toBe(false);
+    }
+  });
+
+  it("checks colours but not border colours on the cross-country board", () => {
+    const form = new scoreboardModels.xcSummary().getForm();
+    expect(questionErrors(question(form, "indFreezeLineColor"), "white")).toEqual([]);
+    expect(questionErrors(question(form, "splitNameColor"), "white")).toEqual(["color"]);
+  });
+
+  it("lists five logo questions on the bottom line and no logo directory in its map", () => {
+    const model = new scoreboardModels.bottomLine().deserialize({ logoDirectory: "/logos" });
+    const logos = model.getForm().groups.find((g) => g.key === "logos")!;
+    expect(logos.questions.map((q) => q.key)).toEqual([
+      "showLogos",
+      "showTeamNames",
+      "showTeamNamesInline",
+      "maxLogoWidth",
+      "maxLogoHeight",
+    ]);
+    expect("logoDirectory" in buildInputFieldVars(model)).toBe(false);
+  });
+
+  it("gives the custom message board no bottom logo bar or logo entries", () => {
+    const vars = buildInputFieldVars(new scoreboardModels.customMessageBoard());
+    for (const key of ["displayBottomLogoBar", "logo", "showLogos", "maxLogoWidth", "logoDirectory"]) {
+      expect(key in vars).toBe(false);
+    }
+    expect(vars["lineOneFontColor"].controlType).toBe("textColor");
   });
 });

@@ -15,6 +15,7 @@ import {
 import { ask } from "./ask";
 import { resolutionPresets, type ResolutionPreset } from "./resolution-presets";
 import { fontStyleSet, type StylePrefix } from "./shared-groups";
+import { nameLengthQuestions, rowColorQuestions, athleteNameSelectors } from "./shared-questions";
 import {
   connectionGroups,
   heatWindQuestions,
@@ -190,16 +191,7 @@ function lynxResultTimeForm(m: LynxResultTime): FormModel {
           autoUpdateCssStyles: [".data-point--show-secondary-split"],
           helpText: 'Used when Team Name Display is "Below" and "Show Secondary Split" is checked',
         }),
-        ask(m, NumberQuestion, "maxAthleteNameLength", {
-          label: "Max Athlete Name Length",
-          default: 0,
-          helpText: "If 0, show the entire name. Otherwise, fit the athlete name to the desired length",
-        }),
-        ask(m, NumberQuestion, "maxTeamNameLength", {
-          label: "Max Team Name Length",
-          default: 0,
-          helpText: "If 0, show the entire name. Otherwise, fit the team name to the desired length",
-        }),
+        ...nameLengthQuestions(m),
         ask(m, NumResultLinesQuestion, "numResultLines", {
           label: "Number of Result Lines",
           default: 6,
@@ -236,27 +228,13 @@ function lynxResultTimeForm(m: LynxResultTime): FormModel {
             'The text to display after lap number. Defaults to "to go" but you may want to change to "laps" if ' +
             "laps are counting up.",
         }),
-        ask(m, ColorQuestion, "resultRowColor", {
-          label: "Background Color",
-          default: "#1a437e",
-          autoUpdateCssStyles: [".data-point:nth-child(2n+1)"],
-        }),
-        ask(m, ColorQuestion, "altResultRowColor", {
-          label: "Alternating Background Color",
-          default: "#162e50",
-          autoUpdateCssStyles: [".data-point:nth-child(2n)"],
-        }),
+        ...rowColorQuestions(m, ".data-point:nth-child(2n+1)", ".data-point:nth-child(2n)"),
         ...styleSet("Place - Style Overrides", "place", [
           ".place",
           ".single-line .place",
           ".single-line .name-logo .place",
         ]),
-        ...styleSet("Athlete Name - Style Overrides", "athleteName", [
-          ".name--athlete",
-          ".name-logo .name--athlete",
-          ".single-line .name--athlete",
-          ".single-line .name-logo .name--athlete",
-        ]),
+        ...styleSet("Athlete Name - Style Overrides", "athleteName", athleteNameSelectors),
         ...styleSet("Team Name - Style Overrides", "teamName", [".name--team"]),
         ...styleSet("Result/Lane # - Style Overrides", "mark", [
           ".mark",

@@ -1,3 +1,6 @@
+import { BottomLine } from "./bottom-line";
+import { CompiledResults } from "./compiled-results";
+import { CustomMessageBoard } from "./custom-message-board";
 import {
   CompiledResultsDataOnly,
   FieldResultDataOnly,
@@ -6,19 +9,28 @@ import {
   XcSummaryDataOnly,
 } from "./data-only-outputs";
 import { DefaultSettings } from "./default-settings";
+import { FieldResult } from "./field-result";
+import { IndividualFieldResult } from "./individual-field-result";
 import { LynxResultTime } from "./lynx-result-time";
 import { LynxResultTimeTemplate } from "./lynx-result-time-template";
 import { LynxTime } from "./lynx-time";
 import { SingleResultTime } from "./single-result-time";
+import { XcSummary } from "./xc-summary";
 import type { ScoreboardType } from "./scoreboard-type";
 
 export type ScoreboardModelClass = new () => ScoreboardType;
 
 /** The settings model class of every type key that config.json and the channels carry. */
 export const scoreboardModels = {
+  bottomLine: BottomLine,
+  compiledResults: CompiledResults,
+  customMessageBoard: CustomMessageBoard,
   lynxResultTime: LynxResultTime,
   singleResultTime: SingleResultTime,
+  xcSummary: XcSummary,
+  fieldResult: FieldResult,
   lynxTime: LynxTime,
+  individualFieldResult: IndividualFieldResult,
   lynxResultTimeDataOnly: LynxResultTimeDataOnly,
   liveTimeOnlyDataOnly: LiveTimeOnlyDataOnly,
   compiledResultsDataOnly: CompiledResultsDataOnly,
