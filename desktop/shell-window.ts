@@ -171,7 +171,8 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
     const send = (bounds: Protocol.Browser.Bounds): Promise<unknown> =>
       page.session.send("Browser.setWindowBounds", { windowId: page.windowId, bounds });
     const { bounds: current } = await page.session.send("Browser.getWindowBounds", { windowId: page.windowId });
-    if (current.windowState !== "normal") await send({ windowState: "normal" });
+    const restoring = current.windowState !== "normal";
+    if (restoring) await send({ windowState: "normal" });
     if (this.fullScreen && this.host.display.hasWindowManager) {
       // A fixed-size window would be held at its size by the window manager.
       if (page.xid !== undefined) await this.host.display.setFixedSize(page.xid, undefined);
@@ -180,7 +181,34 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
     }
     const b = this.fullScreen ? await this.host.screenBounds() : this.bounds;
     if (!this.resizable && page.xid !== undefined) await this.host.display.setFixedSize(page.xid, b);
-    await send({ left: b.x, top: b.y, width: b.width, height: b.height });
+    const wanted = { left: b.x, top: b.y, width: b.width, height: b.height };
+    await send(wanted);
+    if (restoring) await this.holdBounds(page, wanted);
+  }
+
+  /**
+   * Leaving the minimised state finishes asynchronously and may put back the window's earlier bounds over
+   * the ones just set; they are set again until they stay.
+   */
+  private async holdBounds(
+    page: Page,
+    wanted: Required<Pick<Protocol.Browser.Bounds, "left" | "top" | "width" | "height">>,
+  ): Promise<void> {
+    let steady = 0;
+    for (let i = 0; i < 20 && steady < 2; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+      const { bounds } = await page.session.send("Browser.getWindowBounds", { windowId: page.windowId });
+      const same =
+        bounds.left === wanted.left &&
+        bounds.top === wanted.top &&
+        bounds.width === wanted.width &&
+        bounds.height === wanted.height;
+      if (same) steady++;
+      else {
+        steady = 0;
+        await page.session.send("Browser.setWindowBounds", { windowId: page.windowId, bounds: wanted });
+      }
+    }
   }
 
   private loaded(): void {
