@@ -98,7 +98,10 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
 
   const menu = applicationMenu({
     quit: () => void quit(),
-    openSupportPage: () => shell.openExternal(options.supportUrl),
+    openSupportPage: () => {
+      if (options.supportUrl === "") log.warning("no support page address is set");
+      else shell.openExternal(options.supportUrl);
+    },
   });
 
   const openAdmin = async (): Promise<void> => {
