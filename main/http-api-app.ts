@@ -1,5 +1,6 @@
 import express, { type ErrorRequestHandler, type Express, type RequestHandler, type Response } from "express";
 import { ConfigFileError } from "./config-file";
+import { scopedLog } from "./log";
 import { resolveComputerName } from "./http-api-computer-name";
 import { findBoard, type BoardLists, type BoardRecord, type ConfiguredBoard } from "./http-api-find-board";
 
@@ -22,17 +23,14 @@ export interface HttpBoardManager {
   deleteScoreboard(request: { scoreboard: BoardRecord; test: false }, boardTypeKey: string): unknown;
 }
 
-export interface HttpApiLog {
-  error(...values: unknown[]): void;
-}
-
 export interface HttpApiAppOptions {
   /** Reads config.json anew; called once per request. */
   readConfig: () => HttpApiConfig;
   boardManager: HttpBoardManager;
   hostName: () => string;
-  log: HttpApiLog;
 }
+
+const log = scopedLog("http-api");
 
 /** A failure whose short text is the answer's body. */
 class AnswerError extends Error {
@@ -70,7 +68,7 @@ function boardFor(config: HttpApiConfig, idOrName: string): ConfiguredBoard {
 }
 
 export function createHttpApiApp(options: HttpApiAppOptions): Express {
-  const { boardManager, log } = options;
+  const { boardManager } = options;
   const app = express();
   // Requests take turns, so a start is done before the next request looks at what is open.
   let queue: Promise<unknown> = Promise.resolve();

@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadConfigFile, type ConfigRecord } from "./config-file";
 import { HttpApi } from "./http-api";
 import type { HttpApiConfig, HttpBoardManager } from "./http-api-app";
@@ -56,7 +56,7 @@ const board = (id: string, name: string, extra: BoardRecord = {}): BoardRecord =
 let folder: string;
 let manager: FakeBoardManager;
 let api: HttpApi;
-let log: { error: Mock<(...values: unknown[]) => void> };
+let errorLines: () => string[];
 let base: string;
 
 function writeConfig(record: ConfigRecord | string): void {
@@ -71,12 +71,12 @@ async function post(path: string, headers: Record<string, string> = {}): Promise
 beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), "scv-http-"));
   manager = new FakeBoardManager();
-  log = { error: vi.fn<(...values: unknown[]) => void>() };
   vi.spyOn(console, "log").mockImplementation(() => undefined);
+  const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  errorLines = () => consoleError.mock.calls.map((call) => String(call[0]));
   api = new HttpApi({
     readConfig: () => loadConfigFile(folder, plainConfig),
     boardManager: manager,
-    log,
     port: 0,
     host: "127.0.0.1",
     hostName: () => "My Laptop_2.local",
@@ -186,7 +186,7 @@ describe("answers", () => {
     if (text !== undefined) writeConfig(text);
     expect(await post("/boards/Clock/start")).toEqual({ status: 500, body });
     expect(manager.calls).toEqual([]);
-    expect(log.error).toHaveBeenCalled();
+    expect(errorLines()).toEqual([expect.stringContaining(`error http-api POST /boards/Clock/start 500 ${body}`)]);
   });
 
   it("500 with a short text when the board manager fails, the cause only in the log", async () => {
@@ -195,7 +195,7 @@ describe("answers", () => {
     manager.failWith = cause;
     const res = await post("/boards/Clock/start");
     expect(res).toEqual({ status: 500, body: "The board could not be started" });
-    expect(log.error.mock.calls.flat()).toContain(cause);
+    expect(errorLines()).toEqual([expect.stringContaining(`The board could not be started ${String(cause)}`)]);
   });
 
   it.each([
@@ -247,13 +247,12 @@ describe("listening", () => {
       const second = new HttpApi({
         readConfig: () => plainConfig({}),
         boardManager: manager,
-        log,
         port: taken,
         host: "127.0.0.1",
       });
       await second.start();
       expect(second.port()).toBeUndefined();
-      expect(log.error).toHaveBeenCalledWith(`HTTP API not started: port ${taken} is already in use`);
+      expect(errorLines()).toEqual([expect.stringContaining(`HTTP API not started: port ${taken} is already in use`)]);
       await second.close();
     } finally {
       await new Promise((resolve) => holder.close(resolve));

@@ -1,14 +1,16 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { hostname } from "node:os";
-import { createHttpApiApp, type HttpApiConfig, type HttpApiLog, type HttpBoardManager } from "./http-api-app";
+import { createHttpApiApp, type HttpApiConfig, type HttpBoardManager } from "./http-api-app";
+import { scopedLog } from "./log";
+
+const log = scopedLog("http-api");
 
 export const httpApiPort = 5833;
 
 export interface HttpApiOptions {
   readConfig: () => HttpApiConfig;
   boardManager: HttpBoardManager;
-  log: HttpApiLog;
   /** 5833 unless given; 0 picks a free port. */
   port?: number;
   /** All interfaces unless given. */
@@ -33,8 +35,8 @@ export class HttpApi {
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    const { readConfig, boardManager, log, port = httpApiPort, host } = this.options;
-    const app = createHttpApiApp({ readConfig, boardManager, log, hostName: this.options.hostName ?? hostname });
+    const { readConfig, boardManager, port = httpApiPort, host } = this.options;
+    const app = createHttpApiApp({ readConfig, boardManager, hostName: this.options.hostName ?? hostname });
     return new Promise((resolve) => {
       const server = createServer(app);
       const notStarted = (err: NodeJS.ErrnoException): void => {
