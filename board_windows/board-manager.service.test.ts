@@ -19,7 +19,7 @@ let manager: BoardManagerService;
 function start(autoLoad = true): void {
   desktop = new FakeDesktop({ autoLoad });
   channels = new FakeBoardChannels();
-  manager = new BoardManagerService(false, { desktop, channels, appPath: "/opt/scorvane", pageRoot: "/pages" });
+  manager = new BoardManagerService(false, { desktop, channels, appFolder: "/opt/scorvane", pageRoot: "/pages" });
 }
 
 beforeEach(() => {
@@ -84,7 +84,7 @@ describe("construction", () => {
     for (const name of ["reload", "start-csv-watcher", "get-active-window-ids", "destroy-scoreboard-xcSummary"])
       expect(channels.handlers.has(name)).toBe(true);
     expect([...channels.syncHandlers.keys()]).toEqual(["path-to-href", "list-directory", "file-exists"]);
-    expect(() => new BoardManagerService(false, { desktop, channels, appPath: "/opt/scorvane" })).toThrow(
+    expect(() => new BoardManagerService(false, { desktop, channels, appFolder: "/opt/scorvane" })).toThrow(
       /already has a handler/,
     );
   });
@@ -123,6 +123,25 @@ describe("create", () => {
     expect(await channels.invoke("get-active-window-ids", undefined)).toEqual(["clock-1"]);
   });
 
+  it.each(boardTypeKeys)("opens a %s board with its own page and map", async (type) => {
+    const Model = manager.scoreboardModels.get(type)!;
+    const scoreboard: Record<string, unknown> = {
+      ...new Model().serialize(),
+      id: `${type}-1`,
+      xPosition: 0,
+      yPosition: 0,
+      width: 9,
+      height: 9,
+    };
+    // A stored null path still gives the page its entry.
+    if (type === "compiledResults") scoreboard["csvFilePath"] = null;
+    await channels.invoke(`create-scoreboard-${type}`, request(scoreboard, { defaultScoreboard: defaults }));
+    const page = pageQuery(open()[0]);
+    expect(page.path).toBe(`/pages/src/scoreboards/${type}/index.html`);
+    expect(page.vars["id"].default).toBe(`${type}-1`);
+    expect("csvFilePath" in page.vars).toBe(type === "compiledResults");
+  });
+
   it("does nothing for a board that is open, also when both starts arrive before the window exists", async () => {
     start(false);
     const first = manager.createScoreboard(request(clockBoard()), "lynxTime");
@@ -150,7 +169,11 @@ describe("create", () => {
     [false, "file:///opt/scorvane/dist/browser/assets/scoreboards/src/scoreboards/lynxTime/index.html?useTestData=0&"],
   ])("with development mode %s loads the page from %s", async (serve, prefix) => {
     desktop = new FakeDesktop();
-    manager = new BoardManagerService(serve, { desktop, channels: new FakeBoardChannels(), appPath: "/opt/scorvane" });
+    manager = new BoardManagerService(serve, {
+      desktop,
+      channels: new FakeBoardChannels(),
+      appFolder: "/opt/scorvane",
+    });
     await manager.createScoreboard(request(clockBoard()), "lynxTime");
     expect(open()[0].url!.startsWith(prefix)).toBe(true);
   });

@@ -62,7 +62,7 @@ export interface BoardManagerOptions {
   desktop: Pick<DesktopApi, "createWindow">;
   channels: BoardChannels;
   /** The application folder (the one holding dist/). */
-  appPath: string;
+  appFolder: string;
   /** The folder holding src/scoreboards/<type>/index.html; the installed pages unless given. */
   pageRoot?: string;
 }
@@ -85,15 +85,15 @@ export class BoardManagerService {
   private readonly csv: CsvFileWatchers;
   private readonly desktop: BoardManagerOptions["desktop"];
   private readonly channels: BoardChannels;
-  private readonly appPath: string;
+  private readonly appFolder: string;
   private readonly base: string;
 
   constructor(serve: boolean, options: BoardManagerOptions) {
     this.serve = serve;
     this.desktop = options.desktop;
     this.channels = options.channels;
-    this.appPath = options.appPath;
-    this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appPath), serve);
+    this.appFolder = options.appFolder;
+    this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appFolder), serve);
     const models = new Map<string, ScoreboardModelClass>();
     for (const key of [...boardTypeKeys, "defaultSettings"]) {
       const model = scoreboardModelFor(key);
@@ -132,9 +132,9 @@ export class BoardManagerService {
     channels.handle("apply-document-options", (r) => this.applyDocumentOptionsToScoreboard(r.scoreboard, r.test));
     channels.handle("change-layout", (r) => this.applyLayoutChangeToScoreboard(r.scoreboard, r.test, r.layoutKey));
     channels.handle("get-active-window-ids", () => [...this.scoreboardWindows.values()]);
-    channels.handleSync("path-to-href", (query) => pathToHref(query, this.appPath));
-    channels.handleSync("list-directory", (query) => listDirectory(query, this.appPath));
-    channels.handleSync("file-exists", (query) => fileExists(query, this.appPath));
+    channels.handleSync("path-to-href", (query) => pathToHref(query, this.appFolder));
+    channels.handleSync("list-directory", (query) => listDirectory(query, this.appFolder));
+    channels.handleSync("file-exists", (query) => fileExists(query, this.appFolder));
     channels.handle("start-csv-watcher", (request) => this.csv.start(request));
     channels.handle("stop-csv-watcher", (request) => this.csv.stop(request.boardId));
   }

@@ -5,8 +5,8 @@ import { pathToFileURL } from "node:url";
 export const developmentPagesAddress = "http://127.0.0.1:9122/";
 
 /** The installed board pages' folder inside the application folder. */
-export function installedPagesFolder(appPath: string): string {
-  return join(appPath, "dist", "browser", "assets", "scoreboards");
+export function installedPagesFolder(appFolder: string): string {
+  return join(appFolder, "dist", "browser", "assets", "scoreboards");
 }
 
 /** The base address every board and panel page lives under, ending in "/". */

@@ -19,7 +19,7 @@ beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), "scv-csv-"));
   desktop = new FakeDesktop();
   channels = new FakeBoardChannels();
-  manager = new BoardManagerService(false, { desktop, channels, appPath: folder, pageRoot: folder });
+  manager = new BoardManagerService(false, { desktop, channels, appFolder: folder, pageRoot: folder });
 });
 afterEach(async () => {
   for (const boardId of [...manager.csvFileWatchers.keys()]) await channels.invoke("stop-csv-watcher", { boardId });

@@ -24,9 +24,13 @@ interface Received {
 
 /** Channels whose pushes are also evaluated into the fixture page, which keeps them in `window.received`. */
 class EvaluatingChannels extends FakeBoardChannels {
-  override push<K extends PushKind>(window: ShellWindowApi, kind: K, payload: Pushes[K]): void {
-    super.push(window, kind, payload);
-    const message = JSON.stringify({ kind, payload });
+  override push<K extends PushKind>(
+    window: ShellWindowApi,
+    kind: K,
+    ...payload: Pushes[K] extends void ? [] : [Pushes[K]]
+  ): void {
+    super.push(window, kind, ...payload);
+    const message = JSON.stringify({ kind, payload: payload[0] });
     (window as ShellWindow).evaluate(`window.received?.push(${message})`).catch(() => undefined);
   }
 }
@@ -49,7 +53,7 @@ test.describe("board window manager", () => {
 
   test("a started board opens at its bounds, receives the race and its CSV rows, and closes with its ports", async () => {
     const channels = new EvaluatingChannels();
-    const manager = new BoardManagerService(false, { desktop, channels, appPath: resolve("."), pageRoot });
+    const manager = new BoardManagerService(false, { desktop, channels, appFolder: resolve("."), pageRoot });
     const [resultsPort, runtimePort] = [await freePort(), await freePort()];
     const scoreboard = {
       ...new LynxResultTime().serialize(),

@@ -1,14 +1,16 @@
-import type { BoardChannel, BoardChannels, BoardRequestSender } from "../../board_windows/board-channels";
+import type { BoardChannels } from "../../board_windows/board-channels";
 import type { ShellWindowApi } from "../../desktop/types";
 import type {
   AnswerOf,
   PayloadOf,
   PushKind,
   Pushes,
+  RequestChannel,
   SyncAnswerOf,
   SyncPayloadOf,
   SyncQuery,
 } from "../../main/channels";
+import type { RequestHandler, SyncHandler } from "../../main/host-channels";
 
 export interface RecordedPush {
   window: ShellWindowApi;
@@ -16,43 +18,45 @@ export interface RecordedPush {
   payload: unknown;
 }
 
-type Handler = (payload: unknown, sender: BoardRequestSender) => unknown;
+type Handler = (payload: unknown, sender: ShellWindowApi) => unknown;
 
-/** The channel layer as records: handlers by name, and every push sent. */
+/** The host's channels as records: handlers by name, and every push sent. */
 export class FakeBoardChannels implements BoardChannels {
   readonly handlers = new Map<string, Handler>();
   readonly syncHandlers = new Map<string, Handler>();
   readonly pushes: RecordedPush[] = [];
 
-  handle<C extends BoardChannel>(
-    name: C,
-    handler: (payload: PayloadOf<C>, sender: BoardRequestSender) => AnswerOf<C> | Promise<AnswerOf<C>>,
-  ): void {
-    this.register(this.handlers, name, handler as Handler);
+  handle<C extends RequestChannel>(channel: C, handler: RequestHandler<C>): void {
+    this.register(this.handlers, channel, handler as Handler);
   }
 
-  handleSync<Q extends SyncQuery>(
-    name: Q,
-    handler: (payload: SyncPayloadOf<Q>, sender: BoardRequestSender) => SyncAnswerOf<Q>,
-  ): void {
-    this.register(this.syncHandlers, name, handler as Handler);
+  handleSync<Q extends SyncQuery>(query: Q, handler: SyncHandler<Q>): void {
+    this.register(this.syncHandlers, query, handler as Handler);
   }
 
-  push<K extends PushKind>(window: ShellWindowApi, kind: K, payload: Pushes[K]): void {
-    this.pushes.push({ window, kind, payload });
+  push<K extends PushKind>(
+    window: ShellWindowApi,
+    kind: K,
+    ...payload: Pushes[K] extends void ? [] : [Pushes[K]]
+  ): void {
+    this.pushes.push({ window, kind, payload: payload[0] });
   }
 
   /** Calls a request handler as a window would; the sender defaults to an admin window stand-in. */
-  async invoke<C extends BoardChannel>(name: C, payload: PayloadOf<C>, sender?: ShellWindowApi): Promise<AnswerOf<C>> {
+  async invoke<C extends RequestChannel>(
+    name: C,
+    payload: PayloadOf<C>,
+    sender?: ShellWindowApi,
+  ): Promise<AnswerOf<C>> {
     const handler = this.handlers.get(name);
     if (!handler) throw new Error(`No handler for "${name}"`);
-    return (await handler(payload, { window: sender ?? adminSender })) as AnswerOf<C>;
+    return (await handler(payload, sender ?? adminSender)) as AnswerOf<C>;
   }
 
   query<Q extends SyncQuery>(name: Q, payload: SyncPayloadOf<Q>): SyncAnswerOf<Q> {
     const handler = this.syncHandlers.get(name);
     if (!handler) throw new Error(`No handler for "${name}"`);
-    return handler(payload, { window: adminSender }) as SyncAnswerOf<Q>;
+    return handler(payload, adminSender) as SyncAnswerOf<Q>;
   }
 
   pushesTo(window: ShellWindowApi, kind?: string): RecordedPush[] {
