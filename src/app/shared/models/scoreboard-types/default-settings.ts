@@ -47,7 +47,6 @@ function defaultSettingsForm(m: DefaultSettings): FormModel {
           m,
           (wanted) => mode() === wanted,
           () => true,
-          6,
         ),
       ],
       "primary",

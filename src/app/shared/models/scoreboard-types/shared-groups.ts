@@ -181,7 +181,6 @@ export function defaultLayoutQuestions(
   m: ScoreboardType,
   modeIs: (mode: string) => boolean,
   timingShown: DisplayCondition,
-  timingWidth: number,
 ): QuestionBase[] {
   return [
     ask(m, ImageQuestion, "defaultLayoutLogo", {
@@ -206,7 +205,7 @@ export function defaultLayoutQuestions(
     ask(m, NumberQuestion, "defaultLayoutRevertTime", {
       label: "Revert to Default Time",
       default: 0,
-      formCssStyles: col(timingWidth),
+      formCssStyles: col(6),
       display: timingShown,
       validators: [
         { key: "min", value: "0" },
@@ -219,14 +218,14 @@ export function defaultLayoutQuestions(
     ask(m, CheckboxQuestion, "doNotScaleImages", {
       label: "Do not scale images?",
       default: false,
-      formCssStyles: col(timingWidth),
+      formCssStyles: col(6),
       display: timingShown,
       helpText: "Check this box if your images are the same size as the scoreboard",
     }),
     ask(m, NumberQuestion, "defaultLayoutLogoDirectoryTransitionTime", {
       label: "Transition Time",
       default: 5000,
-      formCssStyles: col(timingWidth),
+      formCssStyles: col(6),
       display: timingShown,
       validators: [
         { key: "min", value: "3000" },
@@ -255,7 +254,6 @@ export function defaultLayoutGroup(m: ScoreboardType): QuestionGroup {
         m,
         (wanted) => mode() === wanted,
         () => mode() !== "inherit",
-        6,
       ),
     ],
     "primary",
