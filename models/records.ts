@@ -1,4 +1,5 @@
 // Field lists only: every field starts unset.
+import type { NumericValue } from "./record-values";
 
 export class HorizontalSeriesResult {
   athlete?: unknown;
@@ -28,13 +29,34 @@ export class HorizontalSeriesResult {
   wind?: unknown;
 }
 
-/** The cloud board record of a board or data-only output. */
+/** Document types chosen in Set Data. */
+export const scorvaneDocumentTypes = [
+  "liveTrackStartList",
+  "liveTrackResult",
+  "startList",
+  "finalResult",
+  "xcSummary",
+  "teamScore",
+  "checkIn",
+  "liveFieldEvent",
+  "fieldEventCompetitionArea",
+  "fieldEventAthlete",
+  "csvResults",
+] as const;
+export type ScorvaneDocumentType = (typeof scorvaneDocumentTypes)[number];
+
+/**
+ * The cloud board record of a board or data-only output, at `scorvane/<board id>-<COMPUTERNAME>`.
+ * `events`, `documentId` and `options` are stored under their own names; `meetId` is mi, `type` tp.
+ */
 export class ScorvaneBoard {
-  events?: unknown;
-  documentId?: unknown;
-  meetId?: unknown;
-  type?: unknown;
-  options?: unknown;
+  /** `defaultedAt`: time of the upload, ISO-8601 UTC with milliseconds. */
+  events?: { defaultedAt?: string };
+  documentId?: string;
+  meetId?: NumericValue;
+  /** "" when the record only points a board at the selected meet. */
+  type?: ScorvaneDocumentType | "";
+  options?: Record<string, string | number>;
 }
 
 export class FullRaceVideoFilesInterface {

@@ -1,0 +1,14 @@
+export type { LssLineRecord, LssModel, LssValue, LssVariables } from "./lss-value";
+export { LssMessageService, MAX_COMMAND_COUNT } from "./lss-message.service";
+export { LssMessageOptions, LssPlaceHolder, LssPlaceHolderLine, LssProcessedLine, LssSection } from "./lss-script";
+export type { LssPlaceHolderType } from "./lss-script";
+export { lssPrintf } from "./lss-printf";
+export { encodeLatin1 } from "./latin1";
+export { StandingModel, LineRecord } from "./standing-model";
+export { EmptyStandingModel } from "./empty-standing.model";
+export { LiveTimeStandingModel } from "./live-time-standing.model";
+export { LynxResultLine, LynxResultTimeStandingModel } from "./lynx-result-time-standing.model";
+export { FieldResultLine, FieldResultStandingModel } from "./field-result-standing.model";
+export { CompiledResultsLine, CompiledResultsStandingModel } from "./compiled-results-standing.model";
+export { TeamScoreLine, TeamScoreStandingModel } from "./team-score-standing.model";
+export { XcRunner, XcSummaryStandingModel, XcTeamLine } from "./xc-summary-standing.model";

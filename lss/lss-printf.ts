@@ -1,0 +1,11 @@
+import sprintf from "locutus/php/strings/sprintf";
+import type { LssValue } from "./lss-value";
+
+/**
+ * Formats one value with one printf spec as the script wrote it. Undefined means no result
+ * (the spec asks for an argument that is not there); a data value never makes it raise.
+ */
+export function lssPrintf(spec: string, value: LssValue): string | undefined {
+  const result = sprintf(spec, value ?? "");
+  return result === false ? undefined : result;
+}

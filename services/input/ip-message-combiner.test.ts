@@ -1,0 +1,195 @@
+import fc from "fast-check";
+import { captureConsole } from "../../test/support/console-lines";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { IpMessageCombiner } from "./ip-message-combiner";
+import {
+  FieldResultMessageFormat,
+  LynxResultMessageFormat,
+  LynxTimeMessageFormat,
+  type MessageFormat,
+} from "./message-formats";
+
+const H = "10120  ";
+const F = "02101  ";
+const record = (fill: string) => fill.repeat(203).slice(0, 203);
+
+function run(combiner: IpMessageCombiner, blocks: string[]): string[] {
+  const out: string[] = [];
+  for (const block of blocks) combiner.processSubMessages(combiner.splitToSubMessages(block), (m) => out.push(m));
+  return out;
+}
+
+let lines: string[];
+beforeEach(() => {
+  lines = captureConsole();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("IpMessageCombiner", () => {
+  it.each<[string, MessageFormat, string[], string[]]>([
+    [
+      "a keyless message in three blocks",
+      LynxResultMessageFormat,
+      [H + "1,100m", ",3;\r\n", "A,B;" + F],
+      ["1,100m,3;\r\nA,B;"],
+    ],
+    ["header and footer cut across blocks", LynxResultMessageFormat, ["1012", "0  A0", "2101", "  "], ["A"]],
+    ["two keyed sources in one block", LynxResultMessageFormat, [`||sb1||${H}A${F}||sb2||${H}B${F}`], ["A", "B"]],
+    [
+      "two sources under way, then keyless text: both erased",
+      LynxResultMessageFormat,
+      [`||sb1||${H}A`, `||sb2||${H}B`, "stray", `||sb1||X${F}`, `||sb1||${H}C${F}`, `||sb2||${H}D${F}`],
+      ["C", "D"],
+    ],
+    ["keyless text goes to the one source under way", LynxResultMessageFormat, [`||sb2||${H}A`, `BC${F}`], ["ABC"]],
+    [
+      "a key cut after the footer joins the next block",
+      LynxResultMessageFormat,
+      [`||sb1||${H}A${F}||sb`, `1||${H}X${F}`],
+      ["A", "X"],
+    ],
+    [
+      "a cut key completed as another key drops the whole next block",
+      LynxResultMessageFormat,
+      [`||sb1||${H}A${F}||sb`, `2||${H}X${F}`, `||sb2||${H}Y${F}`],
+      ["A", "Y"],
+    ],
+    [
+      "a cut key after the default source drops the next block",
+      LynxResultMessageFormat,
+      [`${H}A${F}||sb`, `1||${H}X${F}`],
+      ["A"],
+    ],
+    [
+      "a carried tail holding header characters",
+      LynxResultMessageFormat,
+      [`||k||${H}A${F}||k||101`, `20  B${F}`],
+      ["A", "B"],
+    ],
+    ["a second header restarts the message", LynxResultMessageFormat, [`${H}A${H}B${F}`], ["B"]],
+    ["a title ending in 0 keeps its 0", LynxTimeMessageFormat, [`${H}Heat 10${F}`], ["Heat 10"]],
+    ["text before the header is dropped", LynxResultMessageFormat, [`junk${H}A${F}`], ["A"]],
+    [
+      "text before the first key belongs to its source",
+      LynxResultMessageFormat,
+      [`${H}A||k1||B${F}||k2||${H}C${F}`],
+      ["AB", "C"],
+    ],
+    ['"||||" is a key of its own', LynxResultMessageFormat, [`||||${H}A${F}`], ["A"]],
+    [
+      'bare "sb1" and "||sb1||" are different sources',
+      LynxResultMessageFormat,
+      [`${H}A`, `||sb1||${H}B${F}`, `C${F}`],
+      ["B", "AC"],
+    ],
+    ["a field record", FieldResultMessageFormat, ["10120" + record("a") + "\r9"], [record("a")]],
+    [
+      "a carriage return without 9 does not end a field record",
+      FieldResultMessageFormat,
+      ["10120" + record("a") + "\rX", "Y\r9"],
+      [record("a") + "\rXY"],
+    ],
+    [
+      "the digits 10120 inside a field record stay in it",
+      FieldResultMessageFormat,
+      ["10120" + "a".repeat(100) + "1012", "0" + "b".repeat(98) + "\r9"],
+      ["a".repeat(100) + "10120" + "b".repeat(98)],
+    ],
+    [
+      "a field header after a whole record line restarts a message whose footer was lost",
+      FieldResultMessageFormat,
+      ["10120" + record("a") + "\r\n10120" + record("b") + "\r9"],
+      [record("b")],
+    ],
+    [
+      "a field header right after the record line, without a line break, restarts too",
+      FieldResultMessageFormat,
+      ["10120" + record("a") + "1012", "0" + record("b") + "\r9"],
+      [record("b")],
+    ],
+  ])("%s", (_, format, blocks, expected) => {
+    expect(run(new IpMessageCombiner(format), blocks)).toEqual(expected);
+  });
+
+  it("logs the erasure of sources whose text cannot be told apart", () => {
+    const combiner = new IpMessageCombiner(LynxResultMessageFormat);
+    run(combiner, [`||a||${H}A`, `||b||${H}BB`, "stray"]);
+    expect([...combiner.currentIpMessages.keys()]).toEqual([]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        "Found multiple possible ipKeys (||a||,||b||). ERASING EVERYTHING. Would rather show no results then very wrong results.",
+        "Key: ||b||",
+        "Length: 2",
+        "Found multiple possible ipKeys (||a||,||b||). ERASING EVERYTHING and starting from scratch. See error log for more info.",
+      ]),
+    );
+  });
+
+  it("drops an open message that grows past the limit, then frames the next one", () => {
+    const combiner = new IpMessageCombiner(LynxResultMessageFormat, { maxMessageLength: 10 });
+    expect(run(combiner, [H + "x".repeat(8), "x".repeat(8) + F, `${H}ok${F}`])).toEqual(["ok"]);
+    expect(lines.some((l) => l.includes("Dropped an unfinished message"))).toBe(true);
+  });
+
+  it("keeps the number of sources bounded, making room from sources that hold nothing", () => {
+    const combiner = new IpMessageCombiner(LynxResultMessageFormat, { maxSources: 2 });
+    expect(run(combiner, [`||a||${H}A`, `||b||${H}B`, `||c||${H}C${F}`, `||a||${F}`])).toEqual(["A"]);
+    expect(run(combiner, [`||c||${H}C${F}`])).toEqual(["C"]);
+    expect(combiner.currentIpMessages.size).toBeLessThanOrEqual(2);
+  });
+});
+
+// Cuts `text` into blocks whose sizes cycle through `sizes`.
+function cut(text: string, sizes: number[]): string[] {
+  const blocks: string[] = [];
+  for (let at = 0, i = 0; at < text.length; i++) {
+    const size = sizes[i % sizes.length];
+    blocks.push(text.slice(at, at + size));
+    at += size;
+  }
+  return blocks;
+}
+
+const latin1 = fc.integer({ min: 0, max: 255 }).map((c) => String.fromCharCode(c));
+const sizes = fc.array(fc.oneof(fc.constant(1), fc.integer({ min: 1, max: 40 })), { minLength: 1, maxLength: 20 });
+
+describe("framing of any stream", () => {
+  it("yields exactly the keyless messages sent, in order, however the stream is cut", () => {
+    const body = fc
+      .string({ unit: fc.oneof(latin1, fc.constantFrom("0", "1", "2", " ")), maxLength: 60 })
+      .filter((b) => !b.includes("|") && !b.includes(H) && !b.includes(F));
+    fc.assert(
+      fc.property(fc.array(fc.tuple(body, body), { maxLength: 8 }), sizes, (messages, cuts) => {
+        // Each message comes after some stray text that the framer must skip.
+        const stream = messages.map(([stray, text]) => stray + H + text + F).join("");
+        const out = run(new IpMessageCombiner(LynxResultMessageFormat), cut(stream, cuts));
+        expect(out).toEqual(messages.map(([, text]) => text));
+      }),
+    );
+  });
+
+  it("yields field records whose text holds header digits, however the stream is cut", () => {
+    const body = fc
+      .string({ unit: fc.oneof(latin1, fc.constantFrom("10120", "\r")), maxLength: 40 })
+      .map((b) => b.slice(0, 202))
+      .filter((b) => !b.includes("|") && !b.includes("\r9"));
+    fc.assert(
+      fc.property(fc.array(body, { maxLength: 6 }), sizes, (messages, cuts) => {
+        const stream = messages.map((text) => "10120" + text + "\r9").join("");
+        const out = run(new IpMessageCombiner(FieldResultMessageFormat), cut(stream, cuts));
+        expect(out).toEqual(messages);
+      }),
+    );
+  });
+
+  it("never throws on random text with keys, and keeps its sources bounded", () => {
+    const unit = fc.oneof(latin1, fc.constantFrom("|", "||", "||sb1||", "||sb", "10120  ", "02101  ", "1", "0", " "));
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 300 }), sizes, (text, cuts) => {
+        const combiner = new IpMessageCombiner(LynxResultMessageFormat, { maxSources: 4 });
+        run(combiner, cut(text, cuts));
+        expect(combiner.currentIpMessages.size).toBeLessThanOrEqual(4);
+      }),
+    );
+  });
+});

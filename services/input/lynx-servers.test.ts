@@ -1,0 +1,134 @@
+import { createSocket } from "node:dgram";
+import { once } from "node:events";
+import { connect, createServer, type Socket } from "node:net";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureConsole } from "../../test/support/console-lines";
+import { freePort } from "../../test/support/free-port";
+import { recordPush, RecordingWindow } from "../../test/support/recording-window";
+import { LynxTcpServer } from "./lynx-tcp-server";
+import { LynxUdpServer } from "./lynx-udp-server";
+import { LynxResultMessageFormat } from "./message-formats";
+
+let lines: string[];
+const toClose: { close(): void }[] = [];
+beforeEach(() => {
+  lines = captureConsole();
+});
+afterEach(() => {
+  for (const item of toClose.splice(0)) item.close();
+  vi.restoreAllMocks();
+});
+
+const logged = (text: string) => lines.some((line) => line.includes(text));
+
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+async function tcpServer(window = new RecordingWindow()) {
+  const port = await freePort();
+  const server = new LynxTcpServer(port, window, recordPush, "127.0.0.1", LynxResultMessageFormat);
+  toClose.push(server);
+  await once(server.tcpServer, "listening");
+  return { port, server, window };
+}
+
+async function client(port: number): Promise<Socket> {
+  const socket = connect(port, "127.0.0.1");
+  toClose.push({ close: () => socket.destroy() });
+  await once(socket, "connect");
+  return socket;
+}
+
+async function writeBlock(socket: Socket, block: string | Buffer): Promise<void> {
+  await new Promise<void>((done, fail) => socket.write(block, (err) => (err ? fail(err) : done())));
+  // Let the server take it as a block of its own.
+  await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+describe("LynxTcpServer", () => {
+  it("pushes a message that arrives in three blocks once, with Latin-1 bytes as their characters", async () => {
+    const { port, window } = await tcpServer();
+    const socket = await client(port);
+    await writeBlock(socket, "10120  UNOFFICIAL,100 Meters,");
+    await writeBlock(socket, Buffer.from([0x52, 0xe9, 0x6d, 0x79, 0x3b])); // "Rémy;"
+    await writeBlock(socket, "1,4,Smith;02101  ");
+    await window.received(1);
+    expect(window.pushes).toEqual([{ kind: `tcp-${port}`, text: "UNOFFICIAL,100 Meters,Rémy;1,4,Smith;" }]);
+    expect(logged("[TCP] Server is listening at")).toBe(true);
+    expect(logged("[TCP] connection made")).toBe(true);
+  });
+
+  it("keeps each connection's source apart and destroys every connection on close", async () => {
+    const { port, server, window } = await tcpServer();
+    const first = await client(port);
+    const second = await client(port);
+    await writeBlock(first, "||a||10120  A");
+    await writeBlock(second, "||b||10120  B02101  ");
+    await writeBlock(first, "||a||02101  ");
+    await window.received(2);
+    expect(window.pushes.map((p) => p.text)).toEqual(["B", "A"]);
+    const ended = [once(first, "close"), once(second, "close")];
+    server.close();
+    server.close();
+    await Promise.all(ended);
+    // The port is free again at once.
+    const next = createServer();
+    next.listen(port, "127.0.0.1");
+    toClose.push(next);
+    await once(next, "listening");
+  });
+
+  it("drops a message for a window that is gone and ends its connection", async () => {
+    const { port, window } = await tcpServer();
+    const socket = await client(port);
+    window.destroyed = true;
+    const closed = once(socket, "close");
+    await writeBlock(socket, "10120  A02101  ");
+    await closed;
+    expect(window.pushes).toEqual([]);
+    expect(logged("DESTROY SOCKET")).toBe(true);
+  });
+
+  it("logs a port it cannot listen on and leaves the host running", async () => {
+    const taken = createServer();
+    taken.listen(0, "127.0.0.1");
+    toClose.push(taken);
+    await once(taken, "listening");
+    const { port } = taken.address() as { port: number };
+    const server = new LynxTcpServer(port, new RecordingWindow(), recordPush, "127.0.0.1", LynxResultMessageFormat);
+    toClose.push(server);
+    await until(() => logged(`Cannot listen on port ${port}`));
+    expect(logged("EADDRINUSE")).toBe(true);
+    server.close();
+  });
+});
+
+describe("LynxUdpServer", () => {
+  async function udpServer() {
+    const port = await freePort();
+    const window = new RecordingWindow();
+    const server = new LynxUdpServer(port, window, recordPush, "127.0.0.1");
+    toClose.push(server);
+    await once(server.udpServer, "listening");
+    return { port, server, window };
+  }
+
+  it("pushes each datagram's text trimmed", async () => {
+    const { port, window } = await udpServer();
+    const sender = createSocket("udp4");
+    toClose.push(sender);
+    sender.send("   1:02.3\r\n", port, "127.0.0.1");
+    await window.received(1);
+    expect(window.pushes).toEqual([{ kind: `udp-${port}`, text: "1:02.3" }]);
+  });
+
+  it("logs a taken port, closes its socket once and stays quiet on a later close", async () => {
+    const { port } = await udpServer();
+    const second = new LynxUdpServer(port, new RecordingWindow(), recordPush, "127.0.0.1");
+    await new Promise((closed) => second.udpServer.on("close", closed));
+    expect(logged("Error: Error: bind EADDRINUSE")).toBe(true);
+    expect(logged("Socket is closed !")).toBe(true);
+    expect(() => second.close()).not.toThrow();
+  });
+});
