@@ -16,6 +16,11 @@ export const ADMIN_PAGE = join("dist", "browser", "index.html");
 
 const log = scopedLog("host");
 
+/** The folder "Scorvane" in the home folder: config.json, the log file, the browser profiles. */
+export function userFolderOf(homeFolder: string): string {
+  return join(homeFolder, USER_FOLDER_NAME);
+}
+
 /** Development mode: "--serve", exactly, anywhere after the first argument. */
 export function isDevelopmentFlag(argv: readonly string[]): boolean {
   return argv.slice(1).includes("--serve");
@@ -72,7 +77,7 @@ export interface Host {
 export async function startHost(options: HostOptions): Promise<Host | undefined> {
   const { shell } = options;
   const serve = isDevelopmentFlag(options.argv);
-  const userFolder = join(options.homeFolder, USER_FOLDER_NAME);
+  const userFolder = userFolderOf(options.homeFolder);
   const httpApi = options.createHttpApi(userFolder);
   const updater = options.createUpdater(userFolder);
   const channels = new HostChannels(shell.channels, log);
