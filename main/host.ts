@@ -56,7 +56,8 @@ export interface HostOptions {
   platform: NodeJS.Platform;
   supportUrl: string;
   createHttpApi(userFolder: string): HostHttpApi;
-  createUpdater(userFolder: string): UpdateClient;
+  /** `quit` closes the HTTP API and quits; the update client calls it after installing. */
+  createUpdater(userFolder: string, quit: () => Promise<void>): UpdateClient;
   /** The board manager, then the data-only manager, created once every general channel is in place. */
   managers: readonly ManagerFactory[];
 }
@@ -79,20 +80,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
   const serve = isDevelopmentFlag(options.argv);
   const userFolder = userFolderOf(options.homeFolder);
   const httpApi = options.createHttpApi(userFolder);
-  const updater = options.createUpdater(userFolder);
-  const channels = new HostChannels(shell.channels, log);
-
-  let admin: ShellWindowApi | undefined;
-  let adminOpening: Promise<void> | undefined;
-  let httpApiStarted = false;
   let quitting: Promise<void> | undefined;
-
-  for (const name of UPDATER_EVENT_NAMES)
-    updater.on(name, (...args: unknown[]) => {
-      // Without an admin window the event is dropped.
-      if (admin) channels.push(admin, name, args[0] as Pushes[typeof name]);
-    });
-
   const quit = (): Promise<void> => {
     quitting ??= httpApi
       .close()
@@ -100,6 +88,18 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
       .then(() => shell.app.quit());
     return quitting;
   };
+  const updater = options.createUpdater(userFolder, quit);
+  const channels = new HostChannels(shell.channels, log);
+
+  let admin: ShellWindowApi | undefined;
+  let adminOpening: Promise<void> | undefined;
+  let httpApiStarted = false;
+
+  for (const name of UPDATER_EVENT_NAMES)
+    updater.on(name, (...args: unknown[]) => {
+      // Without an admin window the event is dropped.
+      if (admin) channels.push(admin, name, args[0] as Pushes[typeof name]);
+    });
 
   const menu = applicationMenu({
     quit: () => void quit(),
