@@ -1,5 +1,8 @@
 import type { WindowKind } from "../desktop/types";
 import type { DownloadProgress, UpdateInfo } from "../desktop/updater";
+import type { InputFieldVars } from "../src/app/shared/models/config";
+import type { FontRef } from "../src/app/shared/models/questions";
+import type { ScoreboardRecord, ScoreboardTypeKey } from "../src/app/shared/models/scoreboard-types";
 
 /**
  * Every channel between the host and its windows, declared once: the type maps give each channel's payload and
@@ -17,7 +20,7 @@ export const BOARD_TYPE_KEYS = [
   "xcSummary",
   "bottomLine",
   "customMessageBoard",
-] as const;
+] as const satisfies readonly ScoreboardTypeKey[];
 export type BoardTypeKey = (typeof BOARD_TYPE_KEYS)[number];
 
 /** In the order the data-only manager registers them. */
@@ -27,36 +30,27 @@ export const DATA_ONLY_TYPE_KEYS = [
   "lynxResultTimeDataOnly",
   "xcSummaryDataOnly",
   "fieldResultDataOnly",
-] as const;
+] as const satisfies readonly ScoreboardTypeKey[];
 export type DataOnlyTypeKey = (typeof DATA_ONLY_TYPE_KEYS)[number];
 
 // ---- payload records ----
 
-/** The plain record a board settings model serialises to: every setting, `id`, `modelId`, `name`, `documentOptions`. */
-export type SerializedBoard = Record<string, unknown>;
-/** A map of input-field name to value, as a board page starts from. */
-export type InputFieldMap = Record<string, unknown>;
 /** The board form's values, every group merged into one record of setting key to value. */
 export type StyleOverrides = Record<string, unknown>;
 
-export interface FontRef {
-  family: string;
-  psName: string;
-}
-
 export interface ScoreboardWindowRequest {
-  scoreboard: SerializedBoard;
-  defaultScoreboard: SerializedBoard;
+  scoreboard: ScoreboardRecord;
+  defaultScoreboard: ScoreboardRecord;
   /** The admin window's own maps; the host does not read them. */
-  inputFields: InputFieldMap;
-  defaultInputFields: InputFieldMap;
+  inputFields: InputFieldVars;
+  defaultInputFields: InputFieldVars;
   test: boolean;
   /** Reload only: the board's type key. */
   modelId?: string;
 }
 
 export interface ScoreboardTargetRequest {
-  scoreboard: SerializedBoard;
+  scoreboard: ScoreboardRecord;
   test: boolean;
 }
 
@@ -74,17 +68,17 @@ export interface BroadcastBoardRequest {
 }
 
 export interface DataOnlyCreateRequest {
-  scoreboard: SerializedBoard;
-  defaultSettings: SerializedBoard;
+  scoreboard: ScoreboardRecord;
+  defaultSettings: ScoreboardRecord;
   meetId: string | number;
 }
 
 export interface DataOnlyTargetRequest {
-  scoreboard: SerializedBoard;
+  scoreboard: ScoreboardRecord;
 }
 
 export interface SendLssMessageRequest {
-  scoreboard: SerializedBoard;
+  scoreboard: ScoreboardRecord;
   message: string;
 }
 
@@ -117,7 +111,7 @@ export interface DialogResult {
   filePaths: string[];
 }
 
-export type { DownloadProgress, UpdateInfo };
+export type { DownloadProgress, FontRef, InputFieldVars, UpdateInfo };
 
 // ---- type maps ----
 
@@ -155,7 +149,7 @@ export type BoardManagerRequests = PerType<
     "apply-style-overrides": Exchange<ScoreboardTargetRequest & { styleOverrides: StyleOverrides }, void>;
     "apply-document-options": Exchange<ScoreboardTargetRequest, void>;
     "change-layout": Exchange<ScoreboardTargetRequest & { layoutKey: LayoutKey }, void>;
-    "update-input-field-vars": Exchange<{ scoreboard: SerializedBoard; boardTypeKey: string }, void>;
+    "update-input-field-vars": Exchange<{ scoreboard: ScoreboardRecord; boardTypeKey: string }, void>;
     "get-active-window-ids": Exchange<void, string[]>;
     "create-broadcast-board": Exchange<BroadcastBoardRequest, void>;
     "destroy-broadcast-board": Exchange<{ panelKey: string }, void>;
@@ -196,7 +190,7 @@ export interface Pushes {
   applyStyleOverride: StyleOverrides;
   changeLayout: { layoutKey: LayoutKey };
   applyDocumentOptions: string;
-  updateInputFieldVars: InputFieldMap;
+  updateInputFieldVars: InputFieldVars;
   "update-available": UpdateInfo;
   "update-not-available": void;
   "download-progress": DownloadProgress;

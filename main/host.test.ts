@@ -3,6 +3,8 @@ import type { FakeWindow } from "../desktop/fake/fake-window";
 import { Updater } from "../desktop/updater";
 import { FakeHostShell } from "../test/support/fake-host-shell";
 import { GENERAL_CHANNELS } from "./channels";
+import { loadConfigFile } from "./config-file";
+import { HttpApi } from "./http-api";
 import { isDevelopmentFlag, startHost, type Host, type HostOptions, type ManagerContext } from "./host";
 
 function fakeHttpApi() {
@@ -258,5 +260,42 @@ describe("update events", () => {
       [admin, "download-progress", { percent: 40, transferred: 40, total: 100 }],
       [admin, "update-downloaded", undefined],
     ]);
+  });
+});
+
+describe("local HTTP API", () => {
+  it("listens only after the admin window's first load", async () => {
+    vi.useRealTimers();
+    const boardManager = { createScoreboard: vi.fn(), deleteScoreboard: vi.fn() };
+    let api: HttpApi | undefined;
+    const shell = new FakeHostShell({ autoLoad: false });
+    const { host } = await start(
+      {
+        createHttpApi: (userFolder) =>
+          (api = new HttpApi({
+            port: 0,
+            host: "127.0.0.1",
+            readConfig: () =>
+              loadConfigFile(userFolder, () => {
+                throw new Error("this home folder has no config.json");
+              }),
+            boardManager,
+          })),
+      },
+      shell,
+    );
+    try {
+      shell.app.ready();
+      await vi.waitFor(() => expect(shell.desktop.created).toHaveLength(1), { timeout: 5000 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(api?.port()).toBeUndefined();
+      (shell.desktop.created[0] as FakeWindow).finishLoad();
+      await vi.waitFor(() => expect(api?.port()).toBeGreaterThan(0));
+      const answer = await fetch(`http://127.0.0.1:${api?.port()}/boards/nothing/start`, { method: "POST" });
+      expect([answer.status, await answer.text()]).toEqual([500, "config.json is missing"]);
+    } finally {
+      await host.quit();
+    }
+    expect(api?.port()).toBeUndefined();
   });
 });

@@ -16,6 +16,11 @@ export const ADMIN_PAGE = join("dist", "browser", "index.html");
 
 const log = scopedLog("host");
 
+/** The folder "Scorvane" in the home folder: config.json, the log file, the browser profiles. */
+export function userFolderOf(homeFolder: string): string {
+  return join(homeFolder, USER_FOLDER_NAME);
+}
+
 /** Development mode: "--serve", exactly, anywhere after the first argument. */
 export function isDevelopmentFlag(argv: readonly string[]): boolean {
   return argv.slice(1).includes("--serve");
@@ -51,7 +56,8 @@ export interface HostOptions {
   platform: NodeJS.Platform;
   supportUrl: string;
   createHttpApi(userFolder: string): HostHttpApi;
-  createUpdater(userFolder: string): UpdateClient;
+  /** `quit` closes the HTTP API and quits; the update client calls it after installing. */
+  createUpdater(userFolder: string, quit: () => Promise<void>): UpdateClient;
   /** The board manager, then the data-only manager, created once every general channel is in place. */
   managers: readonly ManagerFactory[];
 }
@@ -72,22 +78,9 @@ export interface Host {
 export async function startHost(options: HostOptions): Promise<Host | undefined> {
   const { shell } = options;
   const serve = isDevelopmentFlag(options.argv);
-  const userFolder = join(options.homeFolder, USER_FOLDER_NAME);
+  const userFolder = userFolderOf(options.homeFolder);
   const httpApi = options.createHttpApi(userFolder);
-  const updater = options.createUpdater(userFolder);
-  const channels = new HostChannels(shell.channels, log);
-
-  let admin: ShellWindowApi | undefined;
-  let adminOpening: Promise<void> | undefined;
-  let httpApiStarted = false;
   let quitting: Promise<void> | undefined;
-
-  for (const name of UPDATER_EVENT_NAMES)
-    updater.on(name, (...args: unknown[]) => {
-      // Without an admin window the event is dropped.
-      if (admin) channels.push(admin, name, args[0] as Pushes[typeof name]);
-    });
-
   const quit = (): Promise<void> => {
     quitting ??= httpApi
       .close()
@@ -95,6 +88,18 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
       .then(() => shell.app.quit());
     return quitting;
   };
+  const updater = options.createUpdater(userFolder, quit);
+  const channels = new HostChannels(shell.channels, log);
+
+  let admin: ShellWindowApi | undefined;
+  let adminOpening: Promise<void> | undefined;
+  let httpApiStarted = false;
+
+  for (const name of UPDATER_EVENT_NAMES)
+    updater.on(name, (...args: unknown[]) => {
+      // Without an admin window the event is dropped.
+      if (admin) channels.push(admin, name, args[0] as Pushes[typeof name]);
+    });
 
   const menu = applicationMenu({
     quit: () => void quit(),

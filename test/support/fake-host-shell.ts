@@ -1,5 +1,5 @@
 import { EventEmitter } from "node:events";
-import { FakeDesktop } from "../../desktop/fake/fake-desktop";
+import { FakeDesktop, type FakeDesktopOptions } from "../../desktop/fake/fake-desktop";
 import type { ShellWindowApi } from "../../desktop/types";
 import type { DialogResult, FontRef } from "../../main/channels";
 import type {
@@ -86,7 +86,7 @@ export class FakeChannels implements ChannelTransport {
 /** The whole desktop layer as records; dialogs answer from `dialogAnswer`, fonts from `fonts`. */
 export class FakeHostShell implements HostShell {
   readonly app = new FakeApp();
-  readonly desktop = new FakeDesktop();
+  readonly desktop: FakeDesktop;
   readonly channels = new FakeChannels();
   workAreaBounds = { x: 0, y: 32, width: 1600, height: 868 };
   menus: MenuSection[][] = [];
@@ -95,6 +95,10 @@ export class FakeHostShell implements HostShell {
   dialogs: OpenDialogOptions[] = [];
   dialogAnswer: DialogResult = { canceled: true, filePaths: [] };
   fonts: FontRef[] = [];
+
+  constructor(options: FakeDesktopOptions = {}) {
+    this.desktop = new FakeDesktop(options);
+  }
 
   async workArea(): Promise<{ x: number; y: number; width: number; height: number }> {
     return { ...this.workAreaBounds };
