@@ -1,5 +1,5 @@
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
-import type { BoardTypeKey, CsvFileRows, InputFieldMap, LayoutKey, StyleOverrides } from "../main/channels";
+import type { BoardTypeKey, CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
 import { scopedLog } from "../main/log";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
@@ -238,7 +238,7 @@ export class BoardManagerService {
   }
 
   /** Sends a board's fresh map to its live window only. */
-  updateInputFieldVars(record: BoardIdentity, inputFieldVars: InputFieldMap): void {
+  updateInputFieldVars(record: BoardIdentity, inputFieldVars: InputFieldVars): void {
     for (const window of this.windowsOf(this.getUniqueScoreboardId(record, false)))
       this.channels.push(window, "updateInputFieldVars", inputFieldVars);
   }

@@ -2,15 +2,19 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
 import { BoardManagerService } from "../../board_windows/board-manager.service";
 import { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
-import type { ShellWindowApi } from "../../desktop/types";
-import type { PushKind, Pushes } from "../../main/channels";
+import type { Catalogue } from "../../desktop/channels";
+import { HostChannels as PageBridge } from "../../desktop/host-channels";
+import { channelCatalogue } from "../../main/channels";
+import { HostChannels } from "../../main/host-channels";
+import type { ChannelTransport } from "../../main/host-shell";
+import { scopedLog } from "../../main/log";
 import { LynxResultTime } from "../../src/app/shared/models/scoreboard-types";
 import { loadRace, playRace } from "../../stand-ins/timing";
-import { FakeBoardChannels } from "../support/fake-board-channels";
 import { freePort } from "../support/free-port";
 import { chromiumPath } from "./chromium-path";
 import { until, xwininfo } from "./x-tools";
@@ -22,17 +26,26 @@ interface Received {
   payload: unknown;
 }
 
-/** Channels whose pushes are also evaluated into the fixture page, which keeps them in `window.received`. */
-class EvaluatingChannels extends FakeBoardChannels {
-  override push<K extends PushKind>(
-    window: ShellWindowApi,
-    kind: K,
-    ...payload: Pushes[K] extends void ? [] : [Pushes[K]]
-  ): void {
-    super.push(window, kind, ...payload);
-    const message = JSON.stringify({ kind, payload: payload[0] });
-    (window as ShellWindow).evaluate(`window.received?.push(${message})`).catch(() => undefined);
-  }
+/** The real page bridge, carrying the host's catalogue: what start-up will wire for the board manager. */
+async function hostChannels(
+  desktop: ChromiumDesktop,
+): Promise<{ channels: HostChannels; bridge: PageBridge<Catalogue> }> {
+  const catalogue: Catalogue = Object.fromEntries(
+    channelCatalogue().map((entry) => [
+      entry.name,
+      { kind: entry.kind === "synchronous query" ? "sync" : entry.kind, windows: entry.windows },
+    ]),
+  );
+  const roots = [`${pathToFileURL(pageRoot).href}/`];
+  const bridge = await PageBridge.start(catalogue, desktop, { roots });
+  const transport: ChannelTransport = {
+    handle: (name, handler) =>
+      bridge.handle(name as never, (payload, sender) => handler(payload, sender.window) as never),
+    handleSync: (name, handler) =>
+      bridge.handleSync(name as never, (payload, sender) => handler(payload, sender.window) as never),
+    push: (window, kind, payload) => bridge.push(window, kind as never, payload as never),
+  };
+  return { channels: new HostChannels(transport, scopedLog("channels")), bridge };
 }
 
 const received = (window: ShellWindow) => window.evaluate<Received[]>("window.received");
@@ -40,6 +53,7 @@ const received = (window: ShellWindow) => window.evaluate<Received[]>("window.re
 test.describe("board window manager", () => {
   let userFolder: string;
   let desktop: ChromiumDesktop;
+  let bridge: PageBridge<Catalogue> | undefined;
 
   test.beforeEach(async () => {
     userFolder = mkdtempSync(join(tmpdir(), "scv-boards-"));
@@ -48,11 +62,14 @@ test.describe("board window manager", () => {
 
   test.afterEach(async () => {
     await desktop.quit();
+    await bridge?.close();
     rmSync(userFolder, { recursive: true, force: true });
   });
 
   test("a started board opens at its bounds, receives the race and its CSV rows, and closes with its ports", async () => {
-    const channels = new EvaluatingChannels();
+    const host = await hostChannels(desktop);
+    bridge = host.bridge;
+    const channels = host.channels;
     const manager = new BoardManagerService(false, { desktop, channels, appFolder: resolve("."), pageRoot });
     const [resultsPort, runtimePort] = [await freePort(), await freePort()];
     const scoreboard = {
@@ -86,9 +103,11 @@ test.describe("board window manager", () => {
 
     const csv = join(userFolder, "standings.csv");
     writeFileSync(csv, "team,points\nNorth,10\n");
-    expect(await channels.invoke("start-csv-watcher", { filePath: csv, boardId: "track-1" })).toEqual({
-      success: true,
-    });
+    // The page itself asks, as a compiled-standings page does.
+    const started = await window.evaluate<unknown>(
+      `scorvaneHost.invoke("start-csv-watcher", ${JSON.stringify({ filePath: csv, boardId: "track-1" })})`,
+    );
+    expect(started).toEqual({ success: true });
     const csvKind = "csv-file-changed-track-1";
     await until(
       () => received(window),
@@ -102,7 +121,7 @@ test.describe("board window manager", () => {
       "the edited rows",
     );
 
-    await channels.invoke("destroy-scoreboard-lynxResultTime", { scoreboard, test: false });
+    manager.destroyScoreboard(scoreboard);
     await until(
       () => desktop.getAllWindows().includes(window),
       (present) => !present,
