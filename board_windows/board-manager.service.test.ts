@@ -6,19 +6,19 @@ import type { ScoreboardWindowRequest } from "../main/channels";
 import type { InputFieldVars } from "../src/app/shared/models/config";
 import { DefaultSettings, LynxResultTime, LynxTime } from "../src/app/shared/models/scoreboard-types";
 import { captureConsole } from "../test/support/console-lines";
-import { FakeBoardChannels } from "../test/support/fake-board-channels";
+import { TestHostChannels } from "../test/support/test-host-channels";
 import { freePort } from "../test/support/free-port";
 import { BoardManagerService, boardTypeKeys } from "./board-manager.service";
 import { boardWindowSettings } from "./board-window-settings";
 
 let lines: string[];
 let desktop: FakeDesktop;
-let channels: FakeBoardChannels;
+let channels: TestHostChannels;
 let manager: BoardManagerService;
 
 function start(autoLoad = true): void {
   desktop = new FakeDesktop({ autoLoad });
-  channels = new FakeBoardChannels();
+  channels = new TestHostChannels();
   manager = new BoardManagerService(false, { desktop, channels, appFolder: "/opt/scorvane", pageRoot: "/pages" });
 }
 
@@ -82,10 +82,10 @@ describe("construction", () => {
     const created = lines.filter((line) => line.includes("create-scoreboard-"));
     expect(created.map((line) => line.split(" ").at(-1))).toEqual(boardTypeKeys.map((t) => `create-scoreboard-${t}`));
     for (const name of ["reload", "start-csv-watcher", "get-active-window-ids", "destroy-scoreboard-xcSummary"])
-      expect(channels.handlers.has(name)).toBe(true);
-    expect([...channels.syncHandlers.keys()]).toEqual(["path-to-href", "list-directory", "file-exists"]);
+      expect(channels.fake.handlers.has(name)).toBe(true);
+    expect([...channels.fake.syncHandlers.keys()]).toEqual(["path-to-href", "list-directory", "file-exists"]);
     expect(() => new BoardManagerService(false, { desktop, channels, appFolder: "/opt/scorvane" })).toThrow(
-      /already has a handler/,
+      /handled twice/,
     );
   });
 });
@@ -171,7 +171,7 @@ describe("create", () => {
     desktop = new FakeDesktop();
     manager = new BoardManagerService(serve, {
       desktop,
-      channels: new FakeBoardChannels(),
+      channels: new TestHostChannels(),
       appFolder: "/opt/scorvane",
     });
     await manager.createScoreboard(request(clockBoard()), "lynxTime");
@@ -307,7 +307,7 @@ describe("pushes to open pages", () => {
     manager.applyLayoutChangeToScoreboard(clockBoard(), false, "primary");
     manager.destroyScoreboard(clockBoard());
     await manager.reloadScoreboard(request(clockBoard()));
-    expect(channels.pushes).toHaveLength(0);
+    expect(channels.fake.pushes).toHaveLength(0);
     await manager.createScoreboard(request(clockBoard()), "lynxTime");
     const scoreboard = clockBoard({ documentOptions: "{not json" });
     await expect(channels.invoke("apply-document-options", { scoreboard, test: false })).rejects.toThrow();

@@ -3,30 +3,35 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDesktop } from "../desktop/fake/fake-desktop";
+import type { ShellWindowApi } from "../desktop/types";
 import { captureConsole } from "../test/support/console-lines";
-import { FakeBoardChannels } from "../test/support/fake-board-channels";
+import { TestHostChannels } from "../test/support/test-host-channels";
 import { BoardManagerService } from "./board-manager.service";
 import { readCsvRows } from "./csv-file-watchers";
 
 let lines: string[];
 let folder: string;
 let desktop: FakeDesktop;
-let channels: FakeBoardChannels;
+let channels: TestHostChannels;
 let manager: BoardManagerService;
 
 beforeEach(() => {
   lines = captureConsole();
   folder = mkdtempSync(join(tmpdir(), "scv-csv-"));
   desktop = new FakeDesktop();
-  channels = new FakeBoardChannels();
+  channels = new TestHostChannels();
   manager = new BoardManagerService(false, { desktop, channels, appFolder: folder, pageRoot: folder });
 });
 afterEach(async () => {
-  for (const boardId of [...manager.csvFileWatchers.keys()]) await channels.invoke("stop-csv-watcher", { boardId });
+  for (const boardId of [...manager.csvFileWatchers.keys()])
+    await channels.invoke("stop-csv-watcher", { boardId }, page);
   for (const window of desktop.getAllWindows()) window.destroy();
   rmSync(folder, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
+
+// The board page that asks for its watcher.
+const page = { id: -1, kind: "board", isDestroyed: () => false } as ShellWindowApi;
 
 const board = { modelId: "lynxTime", id: "std-1", name: "Standings", xPosition: 0, yPosition: 0, width: 9, height: 9 };
 
@@ -67,9 +72,11 @@ describe("CSV watcher", () => {
   it("answers a missing file with its failure, warns, and still closes the board's earlier watcher", async () => {
     await openBoard();
     const path = csvFile("a\n");
-    expect(await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" })).toEqual({ success: true });
+    expect(await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page)).toEqual({
+      success: true,
+    });
     const missing = join(folder, "gone.csv");
-    expect(await channels.invoke("start-csv-watcher", { filePath: missing, boardId: "std-1" })).toEqual({
+    expect(await channels.invoke("start-csv-watcher", { filePath: missing, boardId: "std-1" }, page)).toEqual({
       success: false,
       error: "File does not exist",
     });
@@ -80,7 +87,7 @@ describe("CSV watcher", () => {
   it("pushes the first rows to the live window before answering, and fresh rows on every change", async () => {
     const { live, test } = await openBoard();
     const path = csvFile("name,points\nAnn,3\n");
-    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" });
+    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
     expect(rowsPushed(live)).toEqual([
       [
         ["name", "points"],
@@ -99,7 +106,7 @@ describe("CSV watcher", () => {
   it("logs a file that fails to parse and goes on watching", async () => {
     const { live } = await openBoard();
     const path = csvFile("a,b\n");
-    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" });
+    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
     writeFileSync(path, 'a,"unclosed\n');
     await vi.waitFor(() => expect(lines.some((l) => l.includes("Error reading CSV file on change:"))).toBe(true), {
       timeout: 5000,
@@ -111,13 +118,13 @@ describe("CSV watcher", () => {
   it("stops on request and when the board's live window closes", async () => {
     const { live } = await openBoard();
     const path = csvFile("a\n");
-    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" });
-    expect(await channels.invoke("stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
+    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
+    expect(await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page)).toEqual({ success: true });
     expect(lines.some((line) => line.endsWith("info board-manager Stopped CSV watcher for board: std-1"))).toBe(true);
     expect(manager.csvFileWatchers.size).toBe(0);
-    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" });
+    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
     live.userClose();
     await vi.waitFor(() => expect(manager.csvFileWatchers.size).toBe(0));
-    expect(await channels.invoke("stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
+    expect(await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page)).toEqual({ success: true });
   });
 });
