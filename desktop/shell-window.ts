@@ -65,8 +65,10 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
   private destroyed = false;
   private gone = false;
   private page: Page | undefined;
+  private target: string | undefined;
   private devToolsTargetId: string | undefined;
   private loadWaiters: (() => void)[] = [];
+  private goneHooks: (() => void)[] = [];
   private queue: Promise<Page | undefined>;
 
   constructor(
@@ -92,7 +94,7 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
   }
 
   get targetId(): string | undefined {
-    return this.page?.targetId;
+    return this.target;
   }
 
   /** The X window, when a window manager runs (tests compare it with the X tools). */
@@ -107,6 +109,7 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
   private async open(): Promise<Page> {
     const instance = await this.host.instanceFor(this.kind);
     const targetId = await instance.openPopup(this.bounds.width, this.bounds.height);
+    this.target = targetId;
     this.host.register(this, targetId);
     const session = await instance.attach(targetId);
     const { windowId } = await session.send("Browser.getWindowForTarget", { targetId });
@@ -377,6 +380,13 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
     this.loadWaiters = [];
     if (!this.destroyed) this.emit("closed");
     this.removeAllListeners();
+    for (const hook of this.goneHooks.splice(0)) hook();
+  }
+
+  /** For the layer's own records: runs when the window is gone, whether closed or destroyed. */
+  onGone(hook: () => void): void {
+    if (this.gone) hook();
+    else this.goneHooks.push(hook);
   }
 
   /** Test and diagnostics access: evaluates `expression` in the page and returns its JSON value. */
