@@ -115,6 +115,30 @@ describe("CSV watcher", () => {
     await vi.waitFor(() => expect(rowsPushed(live).at(-1)).toEqual([["c", "d"]]), { timeout: 5000 });
   });
 
+  it.each([
+    ["at once", () => Promise.resolve()],
+    ["a turn apart", () => new Promise((resolve) => setImmediate(resolve))],
+  ])("answers quick requests for one board %s, in turn, and keeps only the last watcher", async (_case, gap) => {
+    const { live } = await openBoard();
+    const first = csvFile("a\n");
+    const second = join(folder, "second.csv");
+    writeFileSync(second, "b\n");
+    const start = (filePath: string) => channels.invoke("start-csv-watcher", { filePath, boardId: "std-1" }, page);
+    const requests: Promise<unknown>[] = [start(first)];
+    await gap();
+    requests.push(channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page));
+    await gap();
+    requests.push(start(first), start(second));
+    const answers = await Promise.all(requests);
+    expect(answers).toEqual([{ success: true }, { success: true }, { success: true }, { success: true }]);
+    expect(manager.csvFileWatchers.size).toBe(1);
+    writeFileSync(first, "changed\n");
+    writeFileSync(second, "c\n");
+    await vi.waitFor(() => expect(rowsPushed(live).at(-1)).toEqual([["c"]]), { timeout: 5000 });
+    await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page);
+    expect(rowsPushed(live)).not.toContainEqual([["changed"]]);
+  });
+
   it("stops on request and when the board's live window closes", async () => {
     const { live } = await openBoard();
     const path = csvFile("a\n");

@@ -19,13 +19,37 @@ export function readCsvRows(filePath: string): CsvFileRows {
 /** Sends a board's rows to its live window. */
 export type CsvRowsSink = (boardId: string, rows: CsvFileRows) => void;
 
-/** At most one CSV watcher per board id; each pushes all rows at start and after every change. */
+/**
+ * At most one CSV watcher per board id; each pushes all rows at start and after every change. Requests for one
+ * board id take turns, so no watcher is closed before it is ready (its start would never be answered) or
+ * replaced without being closed.
+ */
 export class CsvFileWatchers {
   readonly csvFileWatchers = new Map<string, FSWatcher>();
+  private readonly turns = new Map<string, Promise<unknown>>();
 
   constructor(private readonly pushRows: CsvRowsSink) {}
 
-  async start(request: CsvWatchRequest): Promise<CsvWatchResult> {
+  start(request: CsvWatchRequest): Promise<CsvWatchResult> {
+    return this.inTurn(request.boardId, () => this.startNow(request));
+  }
+
+  stop(boardId: string): Promise<{ success: boolean }> {
+    return this.inTurn(boardId, () => this.stopNow(boardId));
+  }
+
+  private inTurn<T>(boardId: string, work: () => Promise<T>): Promise<T> {
+    const previous = this.turns.get(boardId);
+    const result = previous ? previous.then(work) : work();
+    const turn = result.catch(() => undefined);
+    this.turns.set(boardId, turn);
+    void turn.then(() => {
+      if (this.turns.get(boardId) === turn) this.turns.delete(boardId);
+    });
+    return result;
+  }
+
+  private async startNow(request: CsvWatchRequest): Promise<CsvWatchResult> {
     const { filePath, boardId } = request;
     await this.close(boardId);
     if (!existsSync(filePath)) {
@@ -43,16 +67,25 @@ export class CsvFileWatchers {
           log.error("Error reading CSV file on change:", err);
         }
       });
-      watcher.on("error", (err) => log.error("Error reading CSV file on change:", err));
-      await new Promise<void>((resolve) => watcher.once("ready", resolve));
+      let ready = false;
+      watcher.on("error", (err) => {
+        if (ready) log.error("Error reading CSV file on change:", err);
+      });
+      // A watcher that fails before it is ready would otherwise hold up every later request for the board.
+      await new Promise<void>((resolve, reject) => {
+        watcher.once("ready", resolve);
+        watcher.once("error", reject);
+      });
+      ready = true;
       return { success: true };
     } catch (err) {
+      await this.close(boardId).catch(() => undefined);
       log.error("Error setting up CSV watcher:", err);
       return { success: false, error: String(err) };
     }
   }
 
-  async stop(boardId: string): Promise<{ success: boolean }> {
+  private async stopNow(boardId: string): Promise<{ success: boolean }> {
     try {
       await this.close(boardId, true);
       return { success: true };
