@@ -77,6 +77,13 @@ function pageQuery(
 
 const open = () => desktop.getAllWindows();
 
+const refused = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const socket = connect(port, "127.0.0.1");
+    socket.once("connect", () => (socket.destroy(), resolve(false)));
+    socket.once("error", () => resolve(true));
+  });
+
 describe("construction", () => {
   it("registers the channels once and logs each board type in order", () => {
     const created = lines.filter((line) => line.includes("create-scoreboard-"));
@@ -321,12 +328,6 @@ describe("closing", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     return scoreboard;
   }
-  const refused = (port: number) =>
-    new Promise<boolean>((resolve) => {
-      const socket = connect(port, "127.0.0.1");
-      socket.once("connect", () => (socket.destroy(), resolve(false)));
-      socket.once("error", () => resolve(true));
-    });
 
   it("an operator's close closes the ports and forgets the board; a later start opens a new window", async () => {
     const port = await freePort();
@@ -350,6 +351,40 @@ describe("closing", () => {
     expect(window.isDestroyed()).toBe(true);
     expect(closed).not.toHaveBeenCalled();
     expect(await refused(port)).toBe(true);
+    expect(await channels.invoke("get-active-window-ids", undefined)).toEqual([]);
+  });
+});
+
+describe("a page that fails to load", () => {
+  // The next window's first load fails, as a missing page or a development server that is down does.
+  function failNextLoad(): void {
+    const create = desktop.createWindow.bind(desktop);
+    vi.spyOn(desktop, "createWindow").mockImplementationOnce((options) => {
+      const window = create(options);
+      vi.spyOn(window, "loadURL").mockRejectedValueOnce(new Error("cannot load: net::ERR_FILE_NOT_FOUND"));
+      return window;
+    });
+  }
+
+  it("fails the start, closes the window and its ports, and a second start opens a new window", async () => {
+    const port = await freePort();
+    const scoreboard = { ...new LynxResultTime().serialize(), id: "res-1", name: "Results", resultsPort: port };
+    failNextLoad();
+    await expect(manager.createScoreboard({ scoreboard, test: false }, "lynxResultTime")).rejects.toThrow(
+      /ERR_FILE_NOT_FOUND/,
+    );
+    expect(desktop.created[0].isDestroyed()).toBe(true);
+    expect(manager.scoreboardWindows.size + manager.scoreboardBoards.size).toBe(0);
+    expect(await refused(port)).toBe(true);
+    await manager.createScoreboard({ scoreboard, test: false }, "lynxResultTime");
+    expect(open()).toHaveLength(1);
+    manager.destroyScoreboard(scoreboard);
+  });
+
+  it("fails a panel and leaves no hidden panel window behind", async () => {
+    failNextLoad();
+    await expect(manager.createBroadcastBoard("p1-PC", 5, 6, 700, 80)).rejects.toThrow(/ERR_FILE_NOT_FOUND/);
+    expect(open()).toHaveLength(0);
     expect(await channels.invoke("get-active-window-ids", undefined)).toEqual([]);
   });
 });

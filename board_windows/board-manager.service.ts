@@ -176,7 +176,7 @@ export class BoardManagerService {
       this.forget(window.id);
     });
     owner.exposeDataEntryPorts(window, test);
-    await window.loadURL(address);
+    await this.load(window, address, test);
     return window;
   }
 
@@ -185,12 +185,7 @@ export class BoardManagerService {
   }
 
   destroyScoreboard(board: BoardIdentity, test = false): void {
-    for (const window of this.windowsOf(this.getUniqueScoreboardId(board, test))) {
-      const owner = this.scoreboardBoards.get(window.id);
-      this.forget(window.id);
-      owner?.closeDataEntryPorts(test);
-      if (!window.isDestroyed()) window.destroy();
-    }
+    for (const window of this.windowsOf(this.getUniqueScoreboardId(board, test))) this.destroyWindow(window, test);
   }
 
   /** Loads the board's page anew in its open window, with the same map a start gives it. */
@@ -265,15 +260,12 @@ export class BoardManagerService {
     });
     this.setCommonWindowEvents(window);
     window.on("closed", () => this.forget(window.id));
-    await window.loadURL(address);
+    await this.load(window, address, false);
     return window;
   }
 
   destroyBroadcastBoard(panelKey: string): void {
-    for (const window of this.windowsOf(`${panelIdPrefix}${panelKey}`)) {
-      this.forget(window.id);
-      if (!window.isDestroyed()) window.destroy();
-    }
+    for (const window of this.windowsOf(`${panelIdPrefix}${panelKey}`)) this.destroyWindow(window, false);
   }
 
   /** The map a board page starts from, built from every question of the model's form. */
@@ -326,6 +318,24 @@ export class BoardManagerService {
     const { bounds, complete } = creationBounds(fields);
     if (!complete) log.warning(`Window of ${uniqueId} has no usable position or size: ${describeBounds(fields)}`);
     return bounds;
+  }
+
+  // A window whose page never loads would stay hidden, holding its ports, and a second start would find it open.
+  private async load(window: ShellWindowApi, address: string, test: boolean): Promise<void> {
+    try {
+      await window.loadURL(address);
+    } catch (err) {
+      if (this.scoreboardWindows.has(window.id)) this.destroyWindow(window, test);
+      throw err;
+    }
+  }
+
+  /** Forgets the window, closes its ports (without its close handling) and destroys it. */
+  private destroyWindow(window: ShellWindowApi, test: boolean): void {
+    const owner = this.scoreboardBoards.get(window.id);
+    this.forget(window.id);
+    owner?.closeDataEntryPorts(test);
+    if (!window.isDestroyed()) window.destroy();
   }
 
   private record(window: ShellWindowApi, uniqueId: string, owner?: BoardWindowOwner): void {
