@@ -3,7 +3,6 @@ import type { FakeWindow } from "../desktop/fake/fake-window";
 import { Updater } from "../desktop/updater";
 import { FakeHostShell } from "../test/support/fake-host-shell";
 import { GENERAL_CHANNELS } from "./channels";
-import { loadConfigFile } from "./config-file";
 import { HttpApi } from "./http-api";
 import { isDevelopmentFlag, startHost, type Host, type HostOptions, type ManagerContext } from "./host";
 
@@ -275,10 +274,7 @@ describe("local HTTP API", () => {
           (api = new HttpApi({
             port: 0,
             host: "127.0.0.1",
-            readConfig: () =>
-              loadConfigFile(userFolder, () => {
-                throw new Error("this home folder has no config.json");
-              }),
+            userFolder,
             boardManager,
           })),
       },
