@@ -79,4 +79,10 @@ describe("realtime-database stand-in", () => {
     expect(standIn.get("rest")).toEqual({ value: { a: 1, b: 2 } });
     await expect((await fetch(at(".stats", "back-end-secret"))).json()).resolves.toMatchObject({ listeners: 0 });
   });
+
+  it("answers a REST address with a malformed escape with 400 and keeps serving", async () => {
+    const url = `http://127.0.0.1:${standIn.port}/rest/%E0%A4%A.json?auth=back-end-secret`;
+    expect((await fetch(url, { method: "PUT", body: "1" })).status).toBe(400);
+    expect((await fetch(`http://127.0.0.1:${standIn.port}/board.json?auth=back-end-secret`)).status).toBe(200);
+  });
 });

@@ -250,7 +250,8 @@ function handleRest(standIn: RtdbStandIn, token: string | undefined, req: Incomi
     return reply(200, { listeners: standIn.listenerCount(), sessions: standIn.sessionCount() });
   }
   if (!url.pathname.endsWith(".json")) return reply(404, { error: "Not found" });
-  const path = decodeURIComponent(url.pathname.slice(0, -".json".length));
+  const path = decodedPath(url.pathname.slice(0, -".json".length));
+  if (path === undefined) return reply(400, { error: "Invalid path" });
   if (req.method === "GET") return reply(200, standIn.get(path));
   if (req.method !== "PUT" && req.method !== "PATCH") return reply(405, { error: "Method not allowed" });
   let text = "";
@@ -267,4 +268,13 @@ function handleRest(standIn: RtdbStandIn, token: string | undefined, req: Incomi
     else standIn.update(path, (value ?? {}) as Record<string, unknown>);
     reply(200, value);
   });
+}
+
+// A malformed escape would otherwise throw out of the request handler and take the process down.
+function decodedPath(encoded: string): string | undefined {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
 }
