@@ -80,6 +80,12 @@ describe("realtime-database stand-in", () => {
     await expect((await fetch(at(".stats", "back-end-secret"))).json()).resolves.toMatchObject({ listeners: 0 });
   });
 
+  it.each(["5", "null", '"text"'])("refuses a REST merge of %s, which names no children", async (body) => {
+    const url = `http://127.0.0.1:${standIn.port}/merged.json?auth=back-end-secret`;
+    expect((await fetch(url, { method: "PATCH", body })).status).toBe(400);
+    expect(standIn.get("merged")).toBeNull();
+  });
+
   it("answers a REST address with a malformed escape with 400 and keeps serving", async () => {
     const url = `http://127.0.0.1:${standIn.port}/rest/%E0%A4%A.json?auth=back-end-secret`;
     expect((await fetch(url, { method: "PUT", body: "1" })).status).toBe(400);

@@ -264,8 +264,13 @@ function handleRest(standIn: RtdbStandIn, token: string | undefined, req: Incomi
     } catch {
       return reply(400, { error: "Invalid data; couldn't parse JSON object." });
     }
-    if (req.method === "PUT") standIn.set(path, value);
-    else standIn.update(path, (value ?? {}) as Record<string, unknown>);
+    if (req.method === "PUT") {
+      standIn.set(path, value);
+    } else {
+      // A merge names the children it sets; anything else would be answered as written while nothing was.
+      if (typeof value !== "object" || value === null) return reply(400, { error: "PATCH data must be an object." });
+      standIn.update(path, value as Record<string, unknown>);
+    }
     reply(200, value);
   });
 }
