@@ -151,20 +151,22 @@ export class RtdbStandIn {
   }
 
   private receiveMessage(client: Client, text: string): void {
-    let message: { t?: string; d?: DataRequest };
+    let message: { t?: string; d?: DataRequest } | null;
     try {
       message = JSON.parse(text);
     } catch {
       client.socket.close(1003, "not JSON");
       return;
     }
-    if (message.t === "d" && message.d) this.handleRequest(client, message.d);
+    if (message?.t === "d" && message.d) this.handleRequest(client, message.d);
   }
 
   private handleRequest(client: Client, request: DataRequest): void {
-    const path = request.b?.p ?? "/";
+    const path: unknown = request.b?.p ?? "/";
     const action = request.a ?? "";
-    if ((action === "q" || action === "g") && this.readDenied(path)) {
+    if (typeof path !== "string") {
+      this.respond(client, request, "invalid_request", "Invalid path");
+    } else if ((action === "q" || action === "g") && this.readDenied(path)) {
       this.respond(client, request, "permission_denied", "Permission denied");
     } else if (action === "q") {
       const filtered = Object.keys(request.b?.q ?? {}).length > 0;
