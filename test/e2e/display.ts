@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 
 export interface VirtualDisplay {
@@ -31,6 +31,14 @@ export async function startVirtualDisplay(): Promise<VirtualDisplay> {
   await waitFor(() => existsSync(`/tmp/.X11-unix/X${number}`) || xvfb.exitCode !== null, 10_000, "Xvfb");
   if (xvfb.exitCode !== null) throw new Error(`Xvfb exited with ${xvfb.exitCode}`);
   const openbox = spawn("openbox", [], { stdio: "ignore", env: { ...process.env, DISPLAY: display } });
+  // Windows opened before openbox manages the screen would get no frames or window-manager states.
+  await waitFor(
+    () =>
+      spawnSync("wmctrl", ["-m"], { env: { ...process.env, DISPLAY: display } }).status === 0 ||
+      openbox.exitCode !== null,
+    10_000,
+    "openbox",
+  );
   return {
     display,
     stop(): void {

@@ -1,0 +1,202 @@
+import { accessSync, constants, mkdirSync, readFileSync, readlinkSync, rmSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import puppeteer, { type Browser, type CDPSession, type Connection } from "puppeteer-core";
+import type { Protocol } from "puppeteer-core";
+
+export interface ChromiumOptions {
+  /** Found on the PATH when unset. */
+  executablePath?: string;
+  profileDir: string;
+  /** Flags of this instance only (file access for the admin pages, transparent visuals for boards). */
+  extraArgs: string[];
+  display?: string;
+}
+
+export interface InstanceEvents {
+  targetDestroyed(targetId: string): void;
+  targetCrashed(targetId: string): void;
+  disconnected(): void;
+}
+
+/** The browser's full path: the setting when given, else Debian's names looked up as a shell would. */
+export function findChromium(setting?: string): string {
+  if (setting) return setting;
+  for (const dir of (process.env.PATH ?? "").split(delimiter))
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  throw new Error("Chromium is not installed (no chromium on the PATH)");
+}
+
+const KEEPER_TITLE = "Scorvane";
+
+// Hidden, occluded and minimised boards keep their timers and animation frames running.
+const COMMON_ARGS = [
+  "--no-first-run",
+  "--no-default-browser-check",
+  "--password-store=basic",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--hide-crash-restore-bubble",
+  "--disable-session-crashed-bubble",
+  "--disable-renderer-backgrounding",
+  "--disable-background-timer-throttling",
+  "--disable-backgrounding-occluded-windows",
+];
+
+function isRoot(): boolean {
+  return process.getuid?.() === 0;
+}
+
+/**
+ * A browser left behind by a host that was killed holds the profile; Chromium would hand our launch to it.
+ * Only our host uses this profile, so such a process is ours to end.
+ */
+export function clearStaleProfileLock(profileDir: string): void {
+  const lock = join(profileDir, "SingletonLock");
+  let target: string;
+  try {
+    target = readlinkSync(lock);
+  } catch {
+    return;
+  }
+  const pid = Number(target.slice(target.lastIndexOf("-") + 1));
+  if (Number.isInteger(pid) && pid > 0) {
+    try {
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, "utf8");
+      if (cmdline.includes(`--user-data-dir=${profileDir}`)) process.kill(pid, "SIGKILL");
+    } catch {
+      // no such process: the lock is stale
+    }
+  }
+  for (const name of ["SingletonLock", "SingletonSocket", "SingletonCookie"])
+    rmSync(join(profileDir, name), { force: true });
+}
+
+/**
+ * One Chromium process with its own profile. Its first window is a hidden keeper that opens every other
+ * window as a chrome-less popup with no opener, so each page gets a renderer of its own and the browser
+ * lives on while the host has no window of this profile open.
+ */
+export class ChromiumInstance {
+  private readonly pendingPopups: ((targetId: string) => void)[] = [];
+  private popupQueue: Promise<unknown> = Promise.resolve();
+  private closing = false;
+
+  private constructor(
+    private readonly browser: Browser,
+    readonly browserSession: CDPSession,
+    private readonly keeper: CDPSession,
+    private readonly keeperTargetId: string,
+  ) {}
+
+  static async launch(options: ChromiumOptions, events: InstanceEvents): Promise<ChromiumInstance> {
+    mkdirSync(options.profileDir, { recursive: true });
+    clearStaleProfileLock(options.profileDir);
+    const browser = await puppeteer.launch({
+      executablePath: findChromium(options.executablePath),
+      headless: false,
+      pipe: true,
+      defaultViewport: null,
+      // The layer speaks raw DevTools sessions; puppeteer attaching to each page would only add work.
+      targetFilter: () => false,
+      waitForInitialPage: false,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+      ignoreDefaultArgs: true,
+      env: { ...process.env, ...(options.display ? { DISPLAY: options.display } : {}) },
+      args: [
+        ...(isRoot() ? ["--no-sandbox", "--test-type"] : []),
+        ...COMMON_ARGS,
+        ...options.extraArgs,
+        `--user-data-dir=${options.profileDir}`,
+        `--app=data:text/html,<title>${KEEPER_TITLE}</title>`,
+      ],
+    });
+    const browserSession = await browser.target().createCDPSession();
+    const targets = await browserSession.send("Target.getTargets");
+    const keeperInfo = targets.targetInfos.find((t) => t.type === "page");
+    if (!keeperInfo) {
+      await browser.close();
+      throw new Error("Chromium started without a window");
+    }
+    const keeper = await attach(browserSession, keeperInfo.targetId);
+    const instance = new ChromiumInstance(browser, browserSession, keeper, keeperInfo.targetId);
+    browserSession.on("Target.targetCreated", (e: Protocol.Target.TargetCreatedEvent) => {
+      if (e.targetInfo.type === "page" && e.targetInfo.openerId === keeperInfo.targetId)
+        instance.pendingPopups.shift()?.(e.targetInfo.targetId);
+    });
+    browserSession.on("Target.targetDestroyed", (e: Protocol.Target.TargetDestroyedEvent) =>
+      events.targetDestroyed(e.targetId),
+    );
+    browserSession.on("Target.targetCrashed", (e: Protocol.Target.TargetCrashedEvent) =>
+      events.targetCrashed(e.targetId),
+    );
+    browser.on("disconnected", () => {
+      if (!instance.closing) events.disconnected();
+    });
+    await browserSession.send("Target.setDiscoverTargets", { discover: true });
+    return instance;
+  }
+
+  get connection(): Connection {
+    const connection = this.browserSession.connection();
+    if (!connection) throw new Error("Chromium connection is gone");
+    return connection;
+  }
+
+  get keeperId(): string {
+    return this.keeperTargetId;
+  }
+
+  get pid(): number | undefined {
+    return this.browser.process()?.pid;
+  }
+
+  /** Opens a chrome-less window and resolves with its target id. Opens go one at a time so each id is matched. */
+  openPopup(width: number, height: number): Promise<string> {
+    const open = this.popupQueue.then(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          this.pendingPopups.push(resolve);
+          const features = `popup,noopener,left=0,top=0,width=${Math.round(width)},height=${Math.round(height)}`;
+          this.keeper
+            .send("Runtime.evaluate", {
+              expression: `void window.open("about:blank", "_blank", ${JSON.stringify(features)})`,
+              userGesture: true,
+            })
+            .catch((err: unknown) => {
+              this.pendingPopups.splice(this.pendingPopups.indexOf(resolve), 1);
+              reject(err instanceof Error ? err : new Error(String(err)));
+            });
+        }),
+    );
+    this.popupQueue = open.catch(() => undefined);
+    return open;
+  }
+
+  attach(targetId: string): Promise<CDPSession> {
+    return attach(this.browserSession, targetId);
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    await this.browser.close().catch(() => undefined);
+  }
+}
+
+async function attach(browserSession: CDPSession, targetId: string): Promise<CDPSession> {
+  const { sessionId } = await browserSession.send("Target.attachToTarget", { targetId, flatten: true });
+  const connection = browserSession.connection();
+  const session = connection?.session(sessionId);
+  if (!session) throw new Error(`no session for window target ${targetId}`);
+  return session;
+}

@@ -1,0 +1,50 @@
+import { ChannelRouter } from "../channel-router";
+import type { AnswerOf, Catalogue, ChannelName, PayloadOf, PayloadArgs } from "../channels";
+import type { ShellWindowApi } from "../types";
+
+export interface RecordedPush {
+  window: ShellWindowApi;
+  kind: string;
+  payload: unknown;
+}
+
+/**
+ * The channels without a browser, for host unit tests: handlers register as on the real layer, a test plays
+ * a page's call with `invoke`/`sendSync` from a given window (same permission rules), and pushes are recorded.
+ */
+export class FakeChannels<C extends Catalogue> extends ChannelRouter<C> {
+  /** Every push delivered, in order; pushes to closed windows are dropped as the real layer drops them. */
+  readonly pushes: RecordedPush[] = [];
+
+  push<N extends ChannelName<C, "push">>(
+    window: ShellWindowApi,
+    kind: N,
+    ...payload: PayloadArgs<PayloadOf<C, N>>
+  ): void {
+    if (!this.mayPush(kind, window) || window.isDestroyed()) return;
+    this.pushes.push({ window, kind, payload: payload[0] });
+  }
+
+  /** Pushes of one kind (or all) that reached `window`. */
+  pushesTo(window: ShellWindowApi, kind?: string): unknown[] {
+    return this.pushes
+      .filter((p) => p.window === window && (kind === undefined || p.kind === kind))
+      .map((p) => p.payload);
+  }
+
+  invoke<N extends ChannelName<C, "request">>(
+    window: ShellWindowApi,
+    name: N,
+    ...payload: PayloadArgs<PayloadOf<C, N>>
+  ): Promise<AnswerOf<C, N>> {
+    return this.dispatch(name, payload[0], { window }, false) as Promise<AnswerOf<C, N>>;
+  }
+
+  sendSync<N extends ChannelName<C, "sync">>(
+    window: ShellWindowApi,
+    name: N,
+    ...payload: PayloadArgs<PayloadOf<C, N>>
+  ): Promise<AnswerOf<C, N>> {
+    return this.dispatch(name, payload[0], { window }, true) as Promise<AnswerOf<C, N>>;
+  }
+}
