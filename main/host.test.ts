@@ -101,7 +101,7 @@ describe("start-up", () => {
         managers: [
           (context) => {
             managerContext = context;
-            seenAtManager.push(...shell.channels.handlers.keys());
+            seenAtManager.push(...shell.channels.registered);
             context.channels.handle("get-active-window-ids", () => []);
           },
         ],
@@ -109,7 +109,7 @@ describe("start-up", () => {
       shell,
     );
     expect(seenAtManager.sort()).toEqual([...GENERAL_CHANNELS].sort());
-    expect(shell.channels.handlers.has("get-active-window-ids")).toBe(true);
+    expect(shell.channels.registered).toContain("get-active-window-ids");
     expect(managerContext).toMatchObject({ serve: false, userFolder: "/home/op/Scorvane", appFolder: "/opt/scorvane" });
     expect(shell.desktop.created).toEqual([]);
 
@@ -148,7 +148,7 @@ describe("start-up", () => {
     const { started } = await start({ managers: [() => expect.fail("no manager in a second process")] }, shell);
     expect(started).toBe(false);
     expect(shell.app.quitCount).toBe(1);
-    expect(shell.channels.handlers.size).toBe(0);
+    expect(shell.channels.registered).toEqual([]);
     shell.app.ready();
     await vi.advanceTimersByTimeAsync(1000);
     expect(shell.desktop.created).toEqual([]);

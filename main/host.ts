@@ -1,10 +1,10 @@
 import { join } from "node:path";
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
+import type { PayloadArgs, PayloadOf } from "../desktop/channels";
 import { UPDATER_EVENT_NAMES, type Updater } from "../desktop/updater";
-import type { Pushes } from "./channels";
+import type { ChannelCatalogue } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
-import { HostChannels } from "./host-channels";
-import type { HostShell } from "./host-shell";
+import type { HostChannelApi, HostShell } from "./host-shell";
 import { scopedLog } from "./log";
 import { applicationMenu } from "./menu";
 
@@ -36,7 +36,7 @@ export interface HostHttpApi {
 
 /** What a manager gets when start-up creates it; it registers its own channels. */
 export interface ManagerContext {
-  channels: HostChannels;
+  channels: HostChannelApi;
   desktop: DesktopApi;
   serve: boolean;
   userFolder: string;
@@ -65,7 +65,7 @@ export interface HostOptions {
 export interface Host {
   readonly serve: boolean;
   readonly userFolder: string;
-  readonly channels: HostChannels;
+  readonly channels: HostChannelApi;
   adminWindow(): ShellWindowApi | undefined;
   /** Closes the HTTP API and quits the application. */
   quit(): Promise<void>;
@@ -89,7 +89,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
     return quitting;
   };
   const updater = options.createUpdater(userFolder, quit);
-  const channels = new HostChannels(shell.channels, log);
+  const { channels } = shell;
 
   let admin: ShellWindowApi | undefined;
   let adminOpening: Promise<void> | undefined;
@@ -98,7 +98,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
   for (const name of UPDATER_EVENT_NAMES)
     updater.on(name, (...args: unknown[]) => {
       // Without an admin window the event is dropped.
-      if (admin) channels.push(admin, name, args[0] as Pushes[typeof name]);
+      if (admin) channels.push(admin, name, ...(args as PayloadArgs<PayloadOf<ChannelCatalogue, typeof name>>));
     });
 
   const menu = applicationMenu({
