@@ -5,6 +5,7 @@ import { UPDATER_EVENT_NAMES, type Updater } from "../desktop/updater";
 import type { ChannelCatalogue } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
 import type { HostChannelApi, HostShell } from "./host-shell";
+import type { HttpBoardManager } from "./http-api-app";
 import { scopedLog } from "./log";
 import { applicationMenu } from "./menu";
 
@@ -43,8 +44,6 @@ export interface ManagerContext {
   appFolder: string;
 }
 
-export type ManagerFactory = (context: ManagerContext) => void;
-
 export interface HostOptions {
   shell: HostShell;
   /** The command line, the program first (a packaged app's executable, or the host script). */
@@ -55,11 +54,14 @@ export interface HostOptions {
   version: string;
   platform: NodeJS.Platform;
   supportUrl: string;
-  createHttpApi(userFolder: string): HostHttpApi;
+  /** `boards` reaches the board manager once start-up has created it. */
+  createHttpApi(userFolder: string, boards: HttpBoardManager): HostHttpApi;
   /** `quit` closes the HTTP API and quits; the update client calls it after installing. */
   createUpdater(userFolder: string, quit: () => Promise<void>): UpdateClient;
-  /** The board manager, then the data-only manager, created once every general channel is in place. */
-  managers: readonly ManagerFactory[];
+  /** Creates the board manager, which registers its channels; created once every general channel is in place. */
+  createBoardManager?(context: ManagerContext): HttpBoardManager;
+  /** Creates the data-only manager, which registers its channels; created after the board manager. */
+  createDataOnlyManager?(context: ManagerContext): void;
 }
 
 export interface Host {
@@ -79,7 +81,15 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
   const { shell } = options;
   const serve = isDevelopmentFlag(options.argv);
   const userFolder = userFolderOf(options.homeFolder);
-  const httpApi = options.createHttpApi(userFolder);
+  let boardManager: HttpBoardManager | undefined;
+  const runningBoardManager = (): HttpBoardManager => {
+    if (boardManager === undefined) throw new Error("no board manager runs in this host");
+    return boardManager;
+  };
+  const httpApi = options.createHttpApi(userFolder, {
+    createScoreboard: (request, typeKey) => runningBoardManager().createScoreboard(request, typeKey),
+    deleteScoreboard: (request, typeKey) => runningBoardManager().deleteScoreboard(request, typeKey),
+  });
   let quitting: Promise<void> | undefined;
   const quit = (): Promise<void> => {
     quitting ??= httpApi
@@ -179,7 +189,8 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
     userFolder,
     appFolder: options.appFolder,
   };
-  for (const create of options.managers) create(context);
+  boardManager = options.createBoardManager?.(context);
+  options.createDataOnlyManager?.(context);
 
   return { serve, userFolder, channels, adminWindow: () => admin, quit };
 }
