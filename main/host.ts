@@ -81,10 +81,11 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
   const { shell } = options;
   const serve = isDevelopmentFlag(options.argv);
   const userFolder = userFolderOf(options.homeFolder);
-  let boardManager: HttpBoardManager | undefined;
+  // The HTTP API is made before the board manager, so it reaches the manager through this.
+  const made: { boardManager?: HttpBoardManager } = {};
   const runningBoardManager = (): HttpBoardManager => {
-    if (boardManager === undefined) throw new Error("no board manager runs in this host");
-    return boardManager;
+    if (made.boardManager === undefined) throw new Error("no board manager runs in this host");
+    return made.boardManager;
   };
   const httpApi = options.createHttpApi(userFolder, {
     createScoreboard: (request, typeKey) => runningBoardManager().createScoreboard(request, typeKey),
@@ -189,7 +190,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
     userFolder,
     appFolder: options.appFolder,
   };
-  boardManager = options.createBoardManager?.(context);
+  made.boardManager = options.createBoardManager?.(context);
   options.createDataOnlyManager?.(context);
 
   return { serve, userFolder, channels, adminWindow: () => admin, quit };
