@@ -103,5 +103,87 @@ export function bridgeSource(config: BridgeConfig): string {
     });
   }
   Object.defineProperty(window, "scorvaneHost", { value: Object.freeze(host), enumerable: true });
+  ${SHELL_SOURCE}
 })(${JSON.stringify(config)});`;
 }
+
+/**
+ * The layer's part of every bridged page: the application's keyboard accelerators, and the thin menu bar at
+ * the top of framed windows while the application has a menu (inserted before the body, in a shadow root
+ * so neither side's styles reach the other).
+ */
+const SHELL_SOURCE = `
+  var shell = { menus: null, accelerators: [] };
+  var bar = null;
+  function renderBar() {
+    if (!document.documentElement) return;
+    if (!shell.menus) {
+      if (bar) { bar.remove(); bar = null; }
+      return;
+    }
+    if (!bar) {
+      bar = document.createElement("scorvane-menu-bar");
+      bar.style.cssText = "display:block;position:relative;z-index:2147483647;height:22px;margin:0;padding:0";
+      bar.attachShadow({ mode: "open" });
+    }
+    if (bar.parentNode !== document.documentElement) document.documentElement.insertBefore(bar, document.body);
+    var root = bar.shadowRoot;
+    root.innerHTML = "<style>" +
+      ".bar{display:flex;height:22px;background:#2b2f33;color:#e9ecef;font:12px/22px system-ui,sans-serif;user-select:none}" +
+      ".menu{position:relative;padding:0 8px;cursor:default}.menu:hover,.menu.open{background:#495057}" +
+      ".items{display:none;position:absolute;top:22px;left:0;min-width:200px;background:#343a40;box-shadow:0 2px 6px #0008}" +
+      ".menu.open .items{display:block}.item{display:flex;justify-content:space-between;padding:0 12px}" +
+      ".item:hover{background:#0d6efd}.key{opacity:.7;margin-left:24px}</style>";
+    var strip = document.createElement("div");
+    strip.className = "bar";
+    shell.menus.forEach(function (menu, m) {
+      var top = document.createElement("div");
+      top.className = "menu";
+      top.textContent = menu.label;
+      var list = document.createElement("div");
+      list.className = "items";
+      menu.items.forEach(function (item, i) {
+        var row = document.createElement("div");
+        row.className = "item";
+        row.setAttribute("data-menu-item", menu.label + "/" + item.label);
+        var label = document.createElement("span");
+        label.textContent = item.label;
+        var key = document.createElement("span");
+        key.className = "key";
+        key.textContent = item.accelerator || "";
+        row.appendChild(label);
+        row.appendChild(key);
+        row.addEventListener("click", function (e) {
+          e.stopPropagation();
+          top.classList.remove("open");
+          invoke("shell:menu-click", { menu: m, item: i }).catch(function () {});
+        });
+        list.appendChild(row);
+      });
+      top.appendChild(list);
+      top.addEventListener("click", function () {
+        var open = top.classList.contains("open");
+        Array.prototype.forEach.call(root.querySelectorAll(".menu.open"), function (el) { el.classList.remove("open"); });
+        if (!open) top.classList.add("open");
+      });
+      strip.appendChild(top);
+    });
+    root.appendChild(strip);
+  }
+  function applyShell(state) {
+    shell = state || { menus: null, accelerators: [] };
+    renderBar();
+  }
+  listeners.set("shell:menu", new Set([applyShell]));
+  document.addEventListener("DOMContentLoaded", function () {
+    try { applyShell(query({ channel: "shell:menu-state" })); } catch (e) {}
+  });
+  window.addEventListener("keydown", function (e) {
+    var key = e.key && e.key.length === 1 ? e.key.toUpperCase() : e.key;
+    var name = (e.ctrlKey ? "Ctrl+" : "") + (e.shiftKey ? "Shift+" : "") + (e.altKey ? "Alt+" : "") + key;
+    if (shell.accelerators.indexOf(name) < 0) return;
+    e.preventDefault();
+    e.stopPropagation();
+    invoke("shell:accelerator", { accelerator: name }).catch(function () {});
+  }, true);
+`;

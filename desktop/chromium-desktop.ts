@@ -48,6 +48,7 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
   private readonly windows = new Set<ShellWindow>();
   private readonly logged = new Set<string>();
   private readonly pageHooks: ((window: ShellWindow, session: CDPSession) => Promise<void>)[] = [];
+  private readonly changeHooks: ((window: ShellWindow) => void)[] = [];
   private quitting = false;
 
   private constructor(
@@ -79,6 +80,20 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
   /** Lets another part of the layer prepare each page before its first load (the channel bridge). */
   addPageHook(hook: (window: ShellWindow, session: CDPSession) => Promise<void>): void {
     this.pageHooks.push(hook);
+  }
+
+  /** Lets the menu follow each window's full-screen state and menu-bar visibility. */
+  onWindowChange(hook: (window: ShellWindow) => void): void {
+    this.changeHooks.push(hook);
+  }
+
+  windowChanged(window: ShellWindow): void {
+    for (const hook of this.changeHooks) hook(window);
+  }
+
+  /** The primary display's work area (the whole screen without a window manager). */
+  async getPrimaryDisplay(): Promise<{ workArea: Bounds }> {
+    return { workArea: await this.display.workArea() };
   }
 
   async preparePage(window: ShellWindow, session: CDPSession): Promise<void> {

@@ -11,6 +11,8 @@ import { SyncEndpoint, type SyncBody, type SyncCaller } from "./sync-endpoint";
 import type { ShellWindowApi } from "./types";
 import { decodeFromPage, encodeForPage } from "./wire";
 
+export type ShellHandler = (payload: unknown, window: ShellWindow) => unknown;
+
 interface PageState {
   window: ShellWindow;
   session: CDPSession;
@@ -34,6 +36,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
   private readonly pages = new Map<ShellWindowApi, PageState>();
   private readonly tokens = new Map<string, PageState>();
   private readonly binding = `__scv${randomBytes(8).toString("hex")}`;
+  private readonly shellHandlers = new Map<string, ShellHandler>();
 
   private constructor(
     catalogue: C,
@@ -76,6 +79,30 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     return this.endpoint.close();
   }
 
+  /**
+   * The layer's own calls from its bridge ("shell:…": menu bar, accelerators), outside the app's catalogue;
+   * every window with a bridge may make them.
+   */
+  handleShell(name: `shell:${string}`, handler: ShellHandler): void {
+    this.shellHandlers.set(name, handler);
+  }
+
+  /** A push of the layer's own ("shell:…") to a window's bridge. */
+  pushShell(window: ShellWindowApi, kind: `shell:${string}`, payload: unknown): void {
+    const page = this.pages.get(window);
+    if (!page || page.contextId === undefined || !this.isAppPage(page.url)) return;
+    this.deliver(page, page.contextId, { type: "push", kind, payload });
+  }
+
+  private route(channel: string, payload: unknown, window: ShellWindow, sync: boolean): Promise<unknown> {
+    if (channel.startsWith("shell:")) {
+      const handler = this.shellHandlers.get(channel);
+      if (!handler) return Promise.reject(new Error(`No handler for "${channel}"`));
+      return Promise.resolve().then(() => handler(payload, window));
+    }
+    return this.dispatch(channel, payload, { window }, sync);
+  }
+
   /** The window's synchronous endpoint address with its token (tests play a leaked token with it). */
   syncUrlOf(window: ShellWindowApi): string | undefined {
     const page = this.pages.get(window);
@@ -101,7 +128,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       }
       return runAdminService(body.service, body.args);
     }
-    return this.dispatch(body.channel, body.payload, { window }, true);
+    return this.route(body.channel, body.payload, window, true);
   }
 
   private async attach(window: ShellWindow, session: CDPSession): Promise<void> {
@@ -185,7 +212,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       const request = decodeFromPage(e.payload) as { id: unknown; channel: unknown; payload: unknown };
       id = request.id;
       if (typeof request.channel !== "string") throw new Error("a channel name is required");
-      const value = await this.dispatch(request.channel, request.payload, { window: page.window }, false);
+      const value = await this.route(request.channel, request.payload, page.window, false);
       this.deliver(page, e.executionContextId, { type: "reply", id, ok: true, value });
     } catch (err) {
       this.deliver(page, e.executionContextId, {

@@ -21,6 +21,8 @@ export interface WindowHost {
   register(window: ShellWindow, targetId: string): void;
   /** Run on every page before its first navigation (the channel bridge plugs in here). */
   preparePage(window: ShellWindow, session: CDPSession): Promise<void>;
+  /** The window's full-screen state or menu-bar visibility changed. */
+  windowChanged(window: ShellWindow): void;
   /** A flag the display cannot honour, logged once per flag. */
   unsupported(flag: string): void;
   screenBounds(): Promise<Bounds>;
@@ -104,6 +106,10 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
 
   get menuBarShown(): boolean {
     return this.menuBarVisible;
+  }
+
+  get framed(): boolean {
+    return this.options.frame !== false;
   }
 
   private async open(): Promise<Page> {
@@ -304,6 +310,7 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
     this.fullScreen = fullScreen;
     this.fireAndForget(async (page) => {
       if (this.shown) await this.place(page);
+      this.host.windowChanged(this);
       this.emit(fullScreen ? "enter-full-screen" : "leave-full-screen");
     });
   }
@@ -314,6 +321,7 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
 
   setMenuBarVisibility(visible: boolean): void {
     this.menuBarVisible = visible;
+    this.host.windowChanged(this);
   }
 
   toggleDevTools(): void {
