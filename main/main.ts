@@ -1,7 +1,87 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { spawn } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { homedir } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { ShellApp } from "../desktop/app";
+import { ScoreboardConfig } from "../src/app/shared/models/config";
+import { readAppSettings } from "./app-settings";
+import { loadConfigFile } from "./config-file";
+import { openDesktopShell } from "./desktop-shell";
+import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
+import { HttpApi } from "./http-api";
+import { scopedLog, setLogFile } from "./log";
+import { createUpdateClient } from "./update-client";
 
-const { version } = JSON.parse(readFileSync(join(__dirname, "..", "..", "package.json"), "utf8")) as {
-  version: string;
-};
-console.log(`Scorvane host ${version}`);
+const BOARD_PAGES_DEV_SERVER = "http://127.0.0.1:9122/";
+const EXIT_GRACE_MS = 3000;
+
+const log = scopedLog("host");
+
+/** After an update is installed, the new version starts once this process has ended and let go of the lock. */
+function relaunchOnExit(appFolder: string): void {
+  process.once("exit", () => {
+    spawn(process.execPath, [join(appFolder, "dist", "host", "main.js"), ...process.argv.slice(2)], {
+      detached: true,
+      stdio: "ignore",
+    }).unref();
+  });
+}
+
+async function main(): Promise<void> {
+  const appFolder = resolve(__dirname, "..", "..");
+  const argv = process.argv.slice(1);
+  const homeFolder = homedir();
+  const userFolder = userFolderOf(homeFolder);
+  // The lock, the log file and the browser profiles live in the user folder; a fresh machine has none yet.
+  mkdirSync(userFolder, { recursive: true });
+  const app = new ShellApp({ userFolder, appPath: appFolder });
+  // A second start is turned away before anything slow; the running host brings its admin window forward.
+  if (!(await app.requestSingleInstanceLock())) return;
+  setLogFile(join(userFolder, "scorvane.log"));
+
+  const settings = readAppSettings(appFolder);
+  const version = app.getVersion();
+  const pages = [pathToFileURL(join(appFolder, "dist", "browser")).href + "/"];
+  const roots = isDevelopmentFlag(argv) ? [...pages, ADMIN_DEV_SERVER, BOARD_PAGES_DEV_SERVER] : pages;
+  const shell = await openDesktopShell(app, roots);
+  const host = await startHost({
+    shell,
+    argv,
+    homeFolder,
+    appFolder,
+    version,
+    platform: process.platform,
+    supportUrl: settings.supportUrl,
+    createHttpApi: (folder, boards) =>
+      new HttpApi({
+        readConfig: () => loadConfigFile(folder, (record) => new ScoreboardConfig().deserialize(record)),
+        boardManager: boards,
+      }),
+    createUpdater: (folder, quit) =>
+      createUpdateClient({
+        feedUrl: settings.updateFeedUrl,
+        version,
+        appFolder,
+        userFolder: folder,
+        quit: (relaunch, installed) => {
+          if (relaunch) relaunchOnExit(installed);
+          void quit();
+        },
+      }),
+  });
+  app.on("quit", () => {
+    void (async () => {
+      await host?.quit();
+      await shell.close();
+      setLogFile(undefined);
+      // Anything still open (a dialog process, a stalled download) must not keep a quit host alive.
+      setTimeout(() => process.exit(0), EXIT_GRACE_MS).unref();
+    })();
+  });
+}
+
+main().catch((err: unknown) => {
+  log.error("the host did not start:", err);
+  process.exit(1);
+});
