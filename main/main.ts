@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { BoardManagerService } from "../board_windows/board-manager.service";
 import { ShellApp } from "../desktop/app";
 import { ScoreboardConfig } from "../src/app/shared/models/config";
 import { readAppSettings } from "./app-settings";
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
           void quit();
         },
       }),
+    createBoardManager: (context) => new BoardManagerService(context.serve, context),
   });
   app.on("quit", () => {
     void (async () => {

@@ -47,6 +47,7 @@ export class FakeApp implements HostApp {
 /** The fake channels, also listing the channels that have a handler, in registration order. */
 export class RecordingChannels extends FakeChannels<ChannelCatalogue> {
   readonly registered: string[] = [];
+  readonly registeredSync: string[] = [];
 
   constructor() {
     super(channelCatalogue);
@@ -59,7 +60,7 @@ export class RecordingChannels extends FakeChannels<ChannelCatalogue> {
 
   override handleSync: FakeChannels<ChannelCatalogue>["handleSync"] = (name, handler) => {
     super.handleSync(name, handler);
-    this.registered.push(name);
+    this.registeredSync.push(name);
   };
 }
 
