@@ -69,6 +69,12 @@ export class XDisplay {
     );
   }
 
+  /** Left, right, top and bottom of the frame the window manager draws around the window. */
+  async frameExtents(wid: number): Promise<{ left: number; right: number; top: number; bottom: number }> {
+    const [left = 0, right = 0, top = 0, bottom = 0] = await this.cardinals(wid, "_NET_FRAME_EXTENTS", XA_CARDINAL);
+    return { left, right, top, bottom };
+  }
+
   async setDecorated(wid: number, decorated: boolean): Promise<void> {
     const motif = await this.atom("_MOTIF_WM_HINTS");
     this.client.ChangeProperty(0, wid, motif, motif, 32, [MOTIF_HINTS_DECORATIONS, 0, decorated ? 1 : 0, 0, 0]);
