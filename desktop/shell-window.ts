@@ -134,8 +134,10 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
       if (this.alwaysOnTop) this.host.unsupported("always on top (no window manager)");
     }
     if (this.options.transparent) {
-      await session.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
-      if (!(await display.hasCompositor())) this.host.unsupported("transparency (shown opaque without a compositor)");
+      // Chromium's windows stay opaque even under a compositing manager (tried with xcompmgr), and a
+      // transparent page would show white; black is what a transparent window shows where alpha is lost.
+      await session.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 1 } });
+      this.host.unsupported("transparent windows (shown on black)");
     } else if (this.options.backgroundColor) {
       await session.send("Emulation.setDefaultBackgroundColorOverride", {
         color: colour(this.options.backgroundColor),
