@@ -52,6 +52,19 @@ describe("unpackArchive", () => {
     await expect(unpackArchive(archive, target)).rejects.toThrow(/"l3" refused: link points out/);
   });
 
+  it("unpacks names that merely begin with two dots", async () => {
+    const target = join(work.path, "target");
+    await mkdir(target);
+    const archive = await writeArchive(
+      craftedArchive([
+        { path: "..notes", type: "File", body: "n" },
+        { path: "docs/..index", type: "SymbolicLink", linkpath: "../..notes" },
+      ]),
+    );
+    await unpackArchive(archive, target);
+    expect(await readFile(join(target, "docs", "..index"), "utf8")).toBe("n");
+  });
+
   it("unpacks an app folder with links that stay inside", async () => {
     const target = join(work.path, "target");
     await mkdir(target);

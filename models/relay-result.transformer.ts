@@ -20,7 +20,7 @@ type LiveRelaySource = Pick<
 function relayTeamName(source: LiveRelaySource): string | undefined {
   const { name, teamName } = source;
   if (name === undefined || typeof teamName !== "string" || teamName === "") return name;
-  return `${name ?? ""} - ${teamName}`;
+  return `${name} - ${teamName}`;
 }
 
 function fromLiveRecord(source: LiveRelaySource, event: LiveRunEvent): BlankRelayResult {

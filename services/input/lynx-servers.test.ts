@@ -3,7 +3,7 @@ import { once } from "node:events";
 import { connect, createServer, type Socket } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureConsole } from "../../test/support/console-lines";
-import { freePort } from "../../test/support/free-port";
+import { listeningTcpServer, listeningUdpServer } from "../../test/support/listening-servers";
 import { recordPush, RecordingWindow } from "../../test/support/recording-window";
 import { LynxTcpServer } from "./lynx-tcp-server";
 import { LynxUdpServer } from "./lynx-udp-server";
@@ -26,11 +26,9 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 async function tcpServer(window = new RecordingWindow()) {
-  const port = await freePort();
-  const server = new LynxTcpServer(port, window, recordPush, "127.0.0.1", LynxResultMessageFormat);
-  toClose.push(server);
-  await once(server.tcpServer, "listening");
-  return { port, server, window };
+  const opened = await listeningTcpServer(LynxResultMessageFormat, window);
+  toClose.push(opened.server);
+  return opened;
 }
 
 async function client(port: number): Promise<Socket> {
@@ -106,12 +104,9 @@ describe("LynxTcpServer", () => {
 
 describe("LynxUdpServer", () => {
   async function udpServer() {
-    const port = await freePort();
-    const window = new RecordingWindow();
-    const server = new LynxUdpServer(port, window, recordPush, "127.0.0.1");
-    toClose.push(server);
-    await once(server.udpServer, "listening");
-    return { port, server, window };
+    const opened = await listeningUdpServer();
+    toClose.push(opened.server);
+    return opened;
   }
 
   it("pushes each datagram's text trimmed", async () => {

@@ -1,5 +1,5 @@
 import { connect, type Socket } from "node:net";
-import { encodeLatin1 } from "./latin1";
+import { encodeLatin1 } from "../../lss/latin1";
 
 /**
  * Sends framed messages to a board's results port as FinishLynx or FieldLynx do. A board that is not

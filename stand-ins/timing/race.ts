@@ -51,8 +51,10 @@ export function parseRace(data: unknown, source: string): Race {
   );
   return {
     event: raceEvent as unknown as RaceEvent,
-    athletes: athletes.map((item: Record<string, unknown>, index): RaceAthlete => {
+    athletes: athletes.map((entry: unknown, index): RaceAthlete => {
       const at = `athletes[${index}]`;
+      if (typeof entry !== "object" || entry === null) fail(source, `${at} must be an object`);
+      const item = entry as Record<string, unknown>;
       const athlete: RaceAthlete = {
         lane: text(item.lane, source, `${at}.lane`),
         id: text(item.id, source, `${at}.id`),

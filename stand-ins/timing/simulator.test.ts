@@ -1,8 +1,5 @@
-import { once } from "node:events";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LynxTcpServer } from "../../services/input/lynx-tcp-server";
-import { LynxUdpServer } from "../../services/input/lynx-udp-server";
 import {
   FieldResultMessageFormat,
   LynxResultMessageFormat,
@@ -11,8 +8,8 @@ import {
 import { PlskV2Builder } from "../../src/scoreboards/configure-scoreboard/plsk-v2.builder";
 import { FieldResultMessageBuilder } from "../../src/scoreboards/fieldResult/field-result-message.builder";
 import { captureConsole } from "../../test/support/console-lines";
+import { listeningTcpServer, listeningUdpServer } from "../../test/support/listening-servers";
 import { freePort } from "../../test/support/free-port";
-import { recordPush, RecordingWindow } from "../../test/support/recording-window";
 import { loadFieldRecords } from "./fieldlynx-records";
 import { generateRace, loadRace, parseRace } from "./race";
 import { playFieldRecords, playRace } from "./simulator";
@@ -32,11 +29,8 @@ afterEach(() => {
 
 /** A board's results port as the host opens it: framed, decoded and pushed to a recording window. */
 async function resultsPort(format: MessageFormat = LynxResultMessageFormat) {
-  const window = new RecordingWindow();
-  const port = await freePort();
-  const server = new LynxTcpServer(port, window, recordPush, "127.0.0.1", format);
+  const { port, server, window } = await listeningTcpServer(format);
   opened.push(server);
-  await once(server.tcpServer, "listening");
   return {
     port,
     window,
@@ -45,11 +39,8 @@ async function resultsPort(format: MessageFormat = LynxResultMessageFormat) {
 }
 
 async function runtimePort() {
-  const window = new RecordingWindow();
-  const port = await freePort();
-  const server = new LynxUdpServer(port, window, recordPush, "127.0.0.1");
+  const { port, server, window } = await listeningUdpServer();
   opened.push(server);
-  await once(server.udpServer, "listening");
   return { port, window };
 }
 
@@ -126,6 +117,7 @@ describe("timing simulator", () => {
     [{ athletes: [] }, "event is missing"],
     [{ event: {}, athletes: [] }, "athletes must be a non-empty list"],
     [{ event: { eventName: 100 }, athletes: [{}] }, "event.eventName must be a text"],
+    [{ event: {}, athletes: [null] }, "athletes[0] must be an object"],
     [{ event: {}, athletes: [{ lane: "1", id: "1", name: "A" }] }, "athletes[0] needs seconds above 0 or a status"],
     [{ event: {}, athletes: [{ lane: "1", id: "1", name: "A", status: "OUT" }] }, "athletes[0].status must be one of"],
   ])("rejects a bad race fixture %j", (data, problem) => {

@@ -2,7 +2,7 @@ import { createSocket } from "node:dgram";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fieldFooter, fieldHeader, fieldRecord, type FieldRecordFields } from "./fieldlynx-records";
 import { formatRunningTime, raceMessages, resultsFooter, resultsHeader } from "./finishlynx-messages";
-import { encodeLatin1 } from "./latin1";
+import { encodeLatin1 } from "../../lss/latin1";
 import { LynxTcpSender } from "./lynx-tcp-sender";
 import type { Race } from "./race";
 

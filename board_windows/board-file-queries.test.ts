@@ -1,0 +1,40 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { afterAll, describe, expect, it } from "vitest";
+import type { FilePathQuery } from "../main/channels";
+import { fileExists, listDirectory, pathToHref, resolveQueryPath } from "./board-file-queries";
+
+const app = mkdtempSync(join(tmpdir(), "scv-app-"));
+mkdirSync(join(app, "dist", "logos"), { recursive: true });
+writeFileSync(join(app, "dist", "logos", "a.png"), "");
+writeFileSync(join(app, "dist", "logos", "b c.png"), "");
+afterAll(() => rmSync(app, { recursive: true, force: true }));
+
+describe("file queries of the board pages", () => {
+  it.each<[FilePathQuery, string]>([
+    [{ filePath: "/x/y.png", relative: false }, "/x/y.png"],
+    [{ filePath: "dist/logos", relative: true }, join(app, "dist/logos")],
+    [{ filePath: "a.png", relative: "/srv/images" }, "/srv/images/a.png"],
+  ])("%j resolves to %s", (query, expected) => {
+    expect(resolveQueryPath(query, app)).toBe(expected);
+  });
+
+  it("answers the three queries for present and missing paths", () => {
+    const logos: FilePathQuery = { filePath: "dist/logos", relative: true };
+    const missing: FilePathQuery = { filePath: "dist/none", relative: true };
+    expect(listDirectory(logos, app).sort()).toEqual(["a.png", "b c.png"]);
+    expect(listDirectory(missing, app)).toEqual([]);
+    expect(fileExists({ filePath: "b c.png", relative: join(app, "dist/logos") }, app)).toBe(true);
+    expect(fileExists(missing, app)).toBe(false);
+    expect(pathToHref({ filePath: "b c.png", relative: join(app, "dist/logos") }, app)).toBe(
+      pathToFileURL(join(app, "dist/logos/b c.png")).href,
+    );
+    expect(pathToHref(missing, app)).toMatch(/^file:\/\/.*\/dist\/none$/);
+  });
+
+  it("rejects a query whose relative is neither false, true nor a folder", () => {
+    expect(() => fileExists({ filePath: "a", relative: 3 as unknown as boolean }, app)).toThrow(/relative/);
+  });
+});

@@ -1,0 +1,366 @@
+import type { DesktopApi, ShellWindowApi } from "../desktop/types";
+import type { BoardTypeKey, CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
+import { scopedLog } from "../main/log";
+import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
+import {
+  DefaultSettings,
+  scoreboardModelFor,
+  type ScoreboardModelClass,
+  type ScoreboardRecord,
+  type ScoreboardType,
+} from "../src/app/shared/models/scoreboard-types";
+import type { BoardChannels } from "./board-channels";
+import { fileExists, listDirectory, pathToHref } from "./board-file-queries";
+import { mergedInputFieldVars, resolveDefaultSettings, type DefaultSettingsInput } from "./board-input-fields";
+import { boardPageAddress, installedPagesFolder, pagesBase, panelPageAddress } from "./board-page-address";
+import type { BoardPortOwner, BoardPortSettings } from "./board-port-owner";
+import {
+  boardBoundsFields,
+  boardWindowSettings,
+  creationBounds,
+  finiteBounds,
+  panelWindowSettings,
+  type BoundsFields,
+} from "./board-window-settings";
+import { CsvFileWatchers } from "./csv-file-watchers";
+import { portOwners, type PortOwnerFactory } from "./port-owners";
+
+/** The board types in the order their channels are registered and logged. */
+export const boardTypeKeys: readonly BoardTypeKey[] = [
+  "bottomLine",
+  "compiledResults",
+  "customMessageBoard",
+  "lynxResultTime",
+  "singleResultTime",
+  "xcSummary",
+  "fieldResult",
+  "lynxTime",
+  "individualFieldResult",
+];
+
+/** A board as the start, stop and reload requests carry it. */
+export interface BoardWindowRequest {
+  scoreboard: ScoreboardRecord;
+  defaultScoreboard?: DefaultSettingsInput;
+  test?: boolean;
+}
+
+export interface BoardTargetRequest {
+  scoreboard: ScoreboardRecord;
+  test?: boolean;
+}
+
+/** What identifies a board's window: a record or a model. */
+export interface BoardIdentity {
+  id?: unknown;
+  modelId?: unknown;
+}
+
+export type BoardWindowOwner = BoardPortOwner<ShellWindowApi>;
+
+export interface BoardManagerOptions {
+  desktop: Pick<DesktopApi, "createWindow">;
+  channels: BoardChannels;
+  /** The application folder (the one holding dist/). */
+  appFolder: string;
+  /** The folder holding src/scoreboards/<type>/index.html; the installed pages unless given. */
+  pageRoot?: string;
+}
+
+const log = scopedLog("board-manager");
+const panelIdPrefix = "base-broadcast-board-";
+
+/** The one owner of every board, test and panel window, their ports and the boards' CSV watchers. */
+export class BoardManagerService {
+  readonly serve: boolean;
+  /** Window id → unique id, in the order the windows were opened. */
+  readonly scoreboardWindows = new Map<number, string>();
+  readonly scoreboardBoards = new Map<number, BoardWindowOwner>();
+  readonly boardTypes: ReadonlyMap<string, PortOwnerFactory> = portOwners;
+  readonly scoreboardModels: ReadonlyMap<string, ScoreboardModelClass>;
+  readonly boardTypeKeys = boardTypeKeys;
+  private readonly windows = new Map<number, ShellWindowApi>();
+  // Windows of transparent boards: frameless and fixed-size whatever an override says.
+  private readonly fixedSizeWindows = new Set<number>();
+  private readonly csv: CsvFileWatchers;
+  private readonly desktop: BoardManagerOptions["desktop"];
+  private readonly channels: BoardChannels;
+  private readonly appFolder: string;
+  private readonly base: string;
+
+  constructor(serve: boolean, options: BoardManagerOptions) {
+    this.serve = serve;
+    this.desktop = options.desktop;
+    this.channels = options.channels;
+    this.appFolder = options.appFolder;
+    this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appFolder), serve);
+    const models = new Map<string, ScoreboardModelClass>();
+    for (const key of [...boardTypeKeys, "defaultSettings"]) {
+      const model = scoreboardModelFor(key);
+      if (model) models.set(key, model);
+    }
+    this.scoreboardModels = models;
+    this.csv = new CsvFileWatchers((boardId, rows) => this.pushCsvRows(boardId, rows));
+    this.registerChannels();
+  }
+
+  get csvFileWatchers(): CsvFileWatchers["csvFileWatchers"] {
+    return this.csv.csvFileWatchers;
+  }
+
+  private registerChannels(): void {
+    const channels = this.channels;
+    for (const type of boardTypeKeys) {
+      log.info(`create-scoreboard-${type}`);
+      channels.handle(`create-scoreboard-${type}`, async (request) => {
+        await this.createScoreboard(request, type);
+      });
+      channels.handle(`destroy-scoreboard-${type}`, (request) => this.deleteScoreboard(request, type));
+    }
+    channels.handle("create-broadcast-board", async (r) => {
+      await this.createBroadcastBoard(r.panelKey, r.xPos, r.yPos, r.width, r.height, r.mode, r.transparent);
+    });
+    channels.handle("destroy-broadcast-board", (r) => this.destroyBroadcastBoard(r.panelKey));
+    channels.handle("apply-style-overrides", (r) =>
+      this.applyStyleOverrideToScoreboard(r.scoreboard, r.test, r.styleOverrides),
+    );
+    channels.handle("update-input-field-vars", (r) => {
+      const board = this.buildModel(r.boardTypeKey, r.scoreboard);
+      this.updateInputFieldVars(r.scoreboard, this.cacheInputFieldConfig(board));
+    });
+    channels.handle("reload", (request) => this.reloadScoreboard(request));
+    channels.handle("apply-document-options", (r) => this.applyDocumentOptionsToScoreboard(r.scoreboard, r.test));
+    channels.handle("change-layout", (r) => this.applyLayoutChangeToScoreboard(r.scoreboard, r.test, r.layoutKey));
+    channels.handle("get-active-window-ids", () => [...this.scoreboardWindows.values()]);
+    channels.handleSync("path-to-href", (query) => pathToHref(query, this.appFolder));
+    channels.handleSync("list-directory", (query) => listDirectory(query, this.appFolder));
+    channels.handleSync("file-exists", (query) => fileExists(query, this.appFolder));
+    channels.handle("start-csv-watcher", (request) => this.csv.start(request));
+    channels.handle("stop-csv-watcher", (request) => this.csv.stop(request.boardId));
+  }
+
+  async createScoreboard(request: BoardWindowRequest, boardTypeKey: string): Promise<ShellWindowApi | undefined> {
+    const board = this.buildModel(boardTypeKey, request.scoreboard);
+    const defaults = resolveDefaultSettings(request.defaultScoreboard);
+    const test = request.test === true;
+    if (this.checkIfScoreboardAlreadyOpen(this.getUniqueScoreboardId(board, test))) return undefined;
+    const owner = this.makePortOwner(boardTypeKey, board);
+    return this.createBoard(owner, board, test, defaults);
+  }
+
+  /**
+   * Opens the board's window hidden with its ports already open and loads its page. The window is recorded
+   * before anything is awaited, so a second start of the same board finds it.
+   */
+  async createBoard(
+    owner: BoardWindowOwner,
+    board: ScoreboardType,
+    test = false,
+    defaults?: DefaultSettings,
+  ): Promise<ShellWindowApi> {
+    const uniqueId = this.getUniqueScoreboardId(board, test);
+    const address = this.boardAddress(board, test, mergedInputFieldVars(board, defaults));
+    const window = this.desktop.createWindow(
+      boardWindowSettings(board, this.newWindowBounds(boardBoundsFields(board), uniqueId), test ? "test" : "board"),
+    );
+    this.record(window, uniqueId, owner);
+    if (board.transparent) this.fixedSizeWindows.add(window.id);
+    window.on("did-finish-load", () => {
+      log.info("ready-to-show", board.modelId, board.name ?? "");
+      window.show();
+      window.focus();
+    });
+    this.setCommonWindowEvents(window);
+    window.on("closed", () => {
+      if (!test) owner.closeDataEntryPorts(false);
+      this.forget(window.id);
+    });
+    owner.exposeDataEntryPorts(window, test);
+    await window.loadURL(address);
+    return window;
+  }
+
+  async deleteScoreboard(request: BoardTargetRequest, boardTypeKey: string): Promise<void> {
+    this.destroyScoreboard(this.buildModel(boardTypeKey, request.scoreboard), request.test === true);
+  }
+
+  destroyScoreboard(board: BoardIdentity, test = false): void {
+    for (const window of this.windowsOf(this.getUniqueScoreboardId(board, test))) {
+      const owner = this.scoreboardBoards.get(window.id);
+      this.forget(window.id);
+      owner?.closeDataEntryPorts(test);
+      if (!window.isDestroyed()) window.destroy();
+    }
+  }
+
+  /** Loads the board's page anew in its open window, with the same map a start gives it. */
+  async reloadScoreboard(request: BoardWindowRequest): Promise<void> {
+    const board = this.buildModel(String(request.scoreboard["modelId"]), request.scoreboard);
+    const test = request.test === true;
+    const loads = this.windowsOf(this.getUniqueScoreboardId(board, test)).map((window) => {
+      const defaults = resolveDefaultSettings(request.defaultScoreboard);
+      return window.loadURL(this.boardAddress(board, test, mergedInputFieldVars(board, defaults)));
+    });
+    await Promise.all(loads);
+  }
+
+  applyStyleOverrideToScoreboard(record: BoardIdentity, test: boolean | undefined, overrides: StyleOverrides): void {
+    const uniqueId = this.getUniqueScoreboardId(record, test === true);
+    for (const window of this.windowsOf(uniqueId)) {
+      const resizable =
+        this.fixedSizeWindows.has(window.id) || !("resizable" in overrides) ? undefined : Boolean(overrides.resizable);
+      if (resizable !== true) {
+        const bounds = finiteBounds(boardBoundsFields(overrides));
+        if (bounds) window.setBounds(bounds);
+        else log.warning(`Window of ${uniqueId} keeps its bounds: ${describeBounds(boardBoundsFields(overrides))}`);
+      }
+      if (resizable !== undefined && resizable !== window.isResizable()) window.setResizable(resizable);
+      if ("alwaysOnTop" in overrides) {
+        const onTop = Boolean(overrides.alwaysOnTop);
+        if (onTop !== window.isAlwaysOnTop()) window.setAlwaysOnTop(onTop);
+      }
+      this.channels.push(window, "applyStyleOverride", overrides);
+    }
+  }
+
+  applyDocumentOptionsToScoreboard(record: BoardIdentity & { documentOptions?: unknown }, test?: boolean): void {
+    const windows = this.windowsOf(this.getUniqueScoreboardId(record, test === true));
+    if (windows.length === 0) return;
+    const options = record.documentOptions;
+    if (typeof options !== "string") throw new Error("documentOptions must be JSON text");
+    JSON.parse(options);
+    for (const window of windows) this.channels.push(window, "applyDocumentOptions", options);
+  }
+
+  applyLayoutChangeToScoreboard(record: BoardIdentity, test: boolean | undefined, layoutKey: LayoutKey): void {
+    for (const window of this.windowsOf(this.getUniqueScoreboardId(record, test === true)))
+      this.channels.push(window, "changeLayout", { layoutKey });
+  }
+
+  /** Sends a board's fresh map to its live window only. */
+  updateInputFieldVars(record: BoardIdentity, inputFieldVars: InputFieldVars): void {
+    for (const window of this.windowsOf(this.getUniqueScoreboardId(record, false)))
+      this.channels.push(window, "updateInputFieldVars", inputFieldVars);
+  }
+
+  async createBroadcastBoard(
+    panelKey: string,
+    x: unknown,
+    y: unknown,
+    width: unknown,
+    height: unknown,
+    mode: number = 0,
+    transparent: string = "true",
+  ): Promise<ShellWindowApi> {
+    const uniqueId = `${panelIdPrefix}${panelKey}`;
+    const address = panelPageAddress(this.base, panelKey, mode, transparent);
+    const window = this.desktop.createWindow(
+      panelWindowSettings(this.newWindowBounds({ x, y, width, height }, uniqueId), transparent),
+    );
+    this.record(window, uniqueId);
+    window.on("did-finish-load", () => {
+      log.info("ready-to-show", "base-broadcast-board");
+      window.show();
+      window.focus();
+    });
+    this.setCommonWindowEvents(window);
+    window.on("closed", () => this.forget(window.id));
+    await window.loadURL(address);
+    return window;
+  }
+
+  destroyBroadcastBoard(panelKey: string): void {
+    for (const window of this.windowsOf(`${panelIdPrefix}${panelKey}`)) {
+      this.forget(window.id);
+      if (!window.isDestroyed()) window.destroy();
+    }
+  }
+
+  /** The map a board page starts from, built from every question of the model's form. */
+  cacheInputFieldConfig(model: ScoreboardType): InputFieldVars {
+    return buildInputFieldVars(model);
+  }
+
+  getUniqueScoreboardId(board: BoardIdentity, test = false): string {
+    if (test) return `${String(board.modelId)}-test`;
+    if (board.id === undefined || board.id === null || board.id === "") throw new Error("The board has no id");
+    return String(board.id);
+  }
+
+  checkIfScoreboardAlreadyOpen(uniqueId: string): boolean {
+    return [...this.scoreboardWindows.values()].includes(uniqueId);
+  }
+
+  setCommonWindowEvents(window: ShellWindowApi): void {
+    window.on("enter-full-screen", () => window.setMenuBarVisibility(false));
+    window.on("leave-full-screen", () => window.setMenuBarVisibility(true));
+  }
+
+  private buildModel(typeKey: string, record: ScoreboardRecord): ScoreboardType {
+    const Model = this.scoreboardModels.get(typeKey);
+    if (!Model) throw new Error(`No settings model for board type "${typeKey}"`);
+    return new Model().deserialize(record);
+  }
+
+  private makePortOwner(typeKey: string, board: ScoreboardType): BoardWindowOwner {
+    const make = this.boardTypes.get(typeKey);
+    if (!make) throw new Error(`No port owner for board type "${typeKey}"`);
+    return make<ShellWindowApi>(board as BoardPortSettings, (window, kind, text) => {
+      // Runs inside socket events: a failure here must not reach the event loop.
+      try {
+        this.channels.push(window, kind as `tcp-${number}`, text);
+      } catch (err) {
+        log.error(`Cannot push "${kind}" to window ${window.id}:`, err);
+      }
+    });
+  }
+
+  // The page folder comes from the record, so only a known board type may name it.
+  private boardAddress(board: ScoreboardType, test: boolean, inputFieldVars: InputFieldVars): string {
+    if (!(boardTypeKeys as readonly string[]).includes(board.modelId))
+      throw new Error(`"${board.modelId}" is not a board type`);
+    return boardPageAddress(this.base, board.modelId, test, inputFieldVars);
+  }
+
+  private newWindowBounds(fields: BoundsFields, uniqueId: string): ReturnType<typeof creationBounds>["bounds"] {
+    const { bounds, complete } = creationBounds(fields);
+    if (!complete) log.warning(`Window of ${uniqueId} has no usable position or size: ${describeBounds(fields)}`);
+    return bounds;
+  }
+
+  private record(window: ShellWindowApi, uniqueId: string, owner?: BoardWindowOwner): void {
+    this.windows.set(window.id, window);
+    this.scoreboardWindows.set(window.id, uniqueId);
+    if (owner) this.scoreboardBoards.set(window.id, owner);
+  }
+
+  /** Drops a window's records; a live board window takes its board's CSV watcher with it. */
+  private forget(windowId: number): void {
+    const uniqueId = this.scoreboardWindows.get(windowId);
+    const window = this.windows.get(windowId);
+    this.scoreboardWindows.delete(windowId);
+    this.scoreboardBoards.delete(windowId);
+    this.windows.delete(windowId);
+    this.fixedSizeWindows.delete(windowId);
+    if (window?.kind === "board" && uniqueId !== undefined) void this.csv.stop(uniqueId);
+  }
+
+  private windowsOf(uniqueId: string): ShellWindowApi[] {
+    const found: ShellWindowApi[] = [];
+    for (const [id, recorded] of this.scoreboardWindows) {
+      const window = this.windows.get(id);
+      if (recorded === uniqueId && window) found.push(window);
+    }
+    return found;
+  }
+
+  private pushCsvRows(boardId: string, rows: CsvFileRows): void {
+    for (const window of this.windowsOf(boardId)) {
+      if (window.kind === "board") this.channels.push(window, `csv-file-changed-${boardId}`, rows);
+    }
+  }
+}
+
+function describeBounds(fields: BoundsFields): string {
+  return `x ${String(fields.x)}, y ${String(fields.y)}, width ${String(fields.width)}, height ${String(fields.height)}`;
+}

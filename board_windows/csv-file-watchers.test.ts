@@ -1,0 +1,130 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeDesktop } from "../desktop/fake/fake-desktop";
+import type { ShellWindowApi } from "../desktop/types";
+import { captureConsole } from "../test/support/console-lines";
+import { TestHostChannels } from "../test/support/test-host-channels";
+import { BoardManagerService } from "./board-manager.service";
+import { readCsvRows } from "./csv-file-watchers";
+
+let lines: string[];
+let folder: string;
+let desktop: FakeDesktop;
+let channels: TestHostChannels;
+let manager: BoardManagerService;
+
+beforeEach(() => {
+  lines = captureConsole();
+  folder = mkdtempSync(join(tmpdir(), "scv-csv-"));
+  desktop = new FakeDesktop();
+  channels = new TestHostChannels();
+  manager = new BoardManagerService(false, { desktop, channels, appFolder: folder, pageRoot: folder });
+});
+afterEach(async () => {
+  for (const boardId of [...manager.csvFileWatchers.keys()])
+    await channels.invoke("stop-csv-watcher", { boardId }, page);
+  for (const window of desktop.getAllWindows()) window.destroy();
+  rmSync(folder, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+// The board page that asks for its watcher.
+const page = { id: -1, kind: "board", isDestroyed: () => false } as ShellWindowApi;
+
+const board = { modelId: "lynxTime", id: "std-1", name: "Standings", xPosition: 0, yPosition: 0, width: 9, height: 9 };
+
+async function openBoard() {
+  await manager.createScoreboard({ scoreboard: board, test: false }, "lynxTime");
+  await manager.createScoreboard({ scoreboard: board, test: true }, "lynxTime");
+  const [live, test] = desktop.getAllWindows();
+  return { live, test };
+}
+
+function csvFile(text: string): string {
+  const path = join(folder, "standings.csv");
+  writeFileSync(path, text);
+  return path;
+}
+
+const rowsPushed = (window: ReturnType<FakeDesktop["getAllWindows"]>[number]) =>
+  channels.pushesTo(window, "csv-file-changed-std-1").map((p) => p.payload);
+
+describe("CSV rows", () => {
+  it.each([
+    [
+      "a byte-order mark and numbers",
+      "\uFEFFplace,name,points\n1,Ann,12.5\n",
+      [
+        ["place", "name", "points"],
+        [1, "Ann", 12.5],
+      ],
+    ],
+    ["uneven rows", "team,points\nNorth,10,extra\nSouth\n", [["team", "points"], ["North", 10, "extra"], ["South"]]],
+    ["an empty file", "", []],
+  ])("parses %s", (_case, text, rows) => {
+    expect(readCsvRows(csvFile(text))).toEqual(rows);
+  });
+});
+
+describe("CSV watcher", () => {
+  it("answers a missing file with its failure, warns, and still closes the board's earlier watcher", async () => {
+    await openBoard();
+    const path = csvFile("a\n");
+    expect(await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page)).toEqual({
+      success: true,
+    });
+    const missing = join(folder, "gone.csv");
+    expect(await channels.invoke("start-csv-watcher", { filePath: missing, boardId: "std-1" }, page)).toEqual({
+      success: false,
+      error: "File does not exist",
+    });
+    expect(manager.csvFileWatchers.size).toBe(0);
+    expect(lines.some((line) => line.endsWith(`warning board-manager CSV file does not exist: ${missing}`))).toBe(true);
+  });
+
+  it("pushes the first rows to the live window before answering, and fresh rows on every change", async () => {
+    const { live, test } = await openBoard();
+    const path = csvFile("name,points\nAnn,3\n");
+    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
+    expect(rowsPushed(live)).toEqual([
+      [
+        ["name", "points"],
+        ["Ann", 3],
+      ],
+    ]);
+    writeFileSync(path, 'name,points\n"Bo, Jr",4\n');
+    await vi.waitFor(() => expect(rowsPushed(live)).toHaveLength(2), { timeout: 5000 });
+    expect(rowsPushed(live)[1]).toEqual([
+      ["name", "points"],
+      ["Bo, Jr", 4],
+    ]);
+    expect(rowsPushed(test)).toEqual([]);
+  });
+
+  it("logs a file that fails to parse and goes on watching", async () => {
+    const { live } = await openBoard();
+    const path = csvFile("a,b\n");
+    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
+    writeFileSync(path, 'a,"unclosed\n');
+    await vi.waitFor(() => expect(lines.some((l) => l.includes("Error reading CSV file on change:"))).toBe(true), {
+      timeout: 5000,
+    });
+    writeFileSync(path, "c,d\n");
+    await vi.waitFor(() => expect(rowsPushed(live).at(-1)).toEqual([["c", "d"]]), { timeout: 5000 });
+  });
+
+  it("stops on request and when the board's live window closes", async () => {
+    const { live } = await openBoard();
+    const path = csvFile("a\n");
+    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
+    expect(await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page)).toEqual({ success: true });
+    expect(lines.some((line) => line.endsWith("info board-manager Stopped CSV watcher for board: std-1"))).toBe(true);
+    expect(manager.csvFileWatchers.size).toBe(0);
+    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
+    live.userClose();
+    await vi.waitFor(() => expect(manager.csvFileWatchers.size).toBe(0));
+    expect(await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page)).toEqual({ success: true });
+  });
+});

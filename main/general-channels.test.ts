@@ -1,0 +1,114 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WindowKind } from "../desktop/types";
+import { FakeHostShell } from "../test/support/fake-host-shell";
+import { GENERAL_CHANNELS } from "./channels";
+import { registerGeneralChannels } from "./general-channels";
+import { HostChannels } from "./host-channels";
+import { scopedLog } from "./log";
+
+const folder = mkdtempSync(join(tmpdir(), "scorvane-general-"));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+function setUp() {
+  const shell = new FakeHostShell();
+  const updater = {
+    checkForUpdates: vi.fn(() => new Promise<void>(() => undefined)),
+    downloadUpdate: vi.fn(() => new Promise<void>(() => undefined)),
+    quitAndInstall: vi.fn(() => new Promise<void>(() => undefined)),
+  };
+  const channels = new HostChannels(shell.channels, scopedLog("host"));
+  registerGeneralChannels({ shell, channels, version: "1.2.3", serve: false, updater });
+  const window = (kind: WindowKind) => shell.desktop.createWindow({ kind, x: 0, y: 0, width: 100, height: 100 });
+  const admin = window("admin");
+  const invoke = (channel: string, payload?: unknown) => shell.channels.invoke(channel, payload, admin);
+  return { shell, updater, invoke, window };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+describe("general channels", () => {
+  it("answer the admin window", async () => {
+    const { shell, invoke } = setUp();
+    shell.fonts = [{ family: "DejaVu Sans", psName: "DejaVuSans" }];
+    shell.dialogAnswer = { canceled: false, filePaths: ["/srv/logos"] };
+    await expect(invoke("get-version")).resolves.toBe("1.2.3");
+    await expect(invoke("is-development-environment")).resolves.toBe(false);
+    await expect(invoke("get-fonts")).resolves.toEqual([{ family: "DejaVu Sans", psName: "DejaVuSans" }]);
+    await expect(invoke("copy-to-clipboard", { text: "http://10.0.0.5/board" })).resolves.toBeUndefined();
+    expect(shell.clipboard).toEqual(["http://10.0.0.5/board"]);
+    await expect(invoke("select-directory-dialog")).resolves.toEqual({ canceled: false, filePaths: ["/srv/logos"] });
+    expect(shell.dialogs).toEqual([{ properties: ["openDirectory"] }]);
+  });
+
+  it.each([
+    [false, ["jpg", "jpeg", "png", "gif", "bmp"]],
+    [true, ["jpg", "jpeg", "png", "gif", "bmp", "svg"]],
+  ])("the image dialog with includeSvg %s offers %j", async (includeSvg, extensions) => {
+    const { shell, invoke } = setUp();
+    await invoke("select-image-dialog", { includeSvg });
+    expect(shell.dialogs).toEqual([{ properties: ["openFile"], filters: [{ name: "Images", extensions }] }]);
+  });
+
+  it.each([
+    [true, ["openFile", "promptToCreate"]],
+    [false, ["openFile"]],
+  ])("the file dialog with allowCreate %s", async (allowCreate, properties) => {
+    const { shell, invoke } = setUp();
+    const filters = [{ name: "LSS", extensions: ["lss"] }];
+    await invoke("select-file-dialog", { title: "Select an LSS Script", filters, allowCreate });
+    expect(shell.dialogs).toEqual([{ title: "Select an LSS Script", filters, properties }]);
+  });
+
+  it.each(["https://help.example.test/a?b=c", "http://127.0.0.1:8080/", "mailto:ops@example.test"])(
+    "opens %s",
+    async (link) => {
+      const { shell, invoke } = setUp();
+      await invoke("open-link", { link });
+      expect(shell.openedLinks).toEqual([link]);
+    },
+  );
+
+  it.each(["javascript:alert(1)", "file:///etc/passwd", "-x", "ftp://example.test/", "", 42, undefined])(
+    "refuses to open %j",
+    async (link) => {
+      const { shell, invoke } = setUp();
+      await expect(invoke("open-link", { link })).rejects.toThrow(/only http, https and mailto/);
+      expect(shell.openedLinks).toEqual([]);
+    },
+  );
+
+  it("reads a file's bytes, and fails the request for a missing file", async () => {
+    const { invoke } = setUp();
+    const file = join(folder, "logo.png");
+    writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0]));
+    expect([...((await invoke("read-file-to-buffer", { path: file })) as Uint8Array)]).toEqual([
+      0x89, 0x50, 0x4e, 0x47, 0,
+    ]);
+    await expect(invoke("read-file-to-buffer", { path: join(folder, "gone.png") })).rejects.toThrow(/ENOENT/);
+  });
+
+  it("update requests answer at once and reach the update client", async () => {
+    const { updater, invoke } = setUp();
+    await expect(invoke("check-for-updates")).resolves.toBeUndefined();
+    await expect(invoke("download-update")).resolves.toBeUndefined();
+    await expect(invoke("restart-to-install", { restart: false })).resolves.toBeUndefined();
+    expect(updater.checkForUpdates).toHaveBeenCalledOnce();
+    expect(updater.downloadUpdate).toHaveBeenCalledOnce();
+    expect(updater.quitAndInstall).toHaveBeenCalledWith(false);
+  });
+
+  it.each(["board", "test", "panel"] as const)("refuses every general channel sent by a %s window", async (kind) => {
+    const { shell, updater, window } = setUp();
+    const sender = window(kind);
+    for (const channel of GENERAL_CHANNELS)
+      await expect(shell.channels.invoke(channel, { text: "x", link: "https://a.test/" }, sender)).rejects.toThrow(
+        `"${channel}" is not open to ${kind} windows`,
+      );
+    expect([shell.clipboard, shell.openedLinks, updater.checkForUpdates.mock.calls]).toEqual([[], [], []]);
+  });
+});

@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeWindow } from "../desktop/fake/fake-window";
+import { Updater } from "../desktop/updater";
+import { FakeHostShell } from "../test/support/fake-host-shell";
+import { GENERAL_CHANNELS } from "./channels";
+import { loadConfigFile } from "./config-file";
+import { HttpApi } from "./http-api";
+import { isDevelopmentFlag, startHost, type Host, type HostOptions, type ManagerContext } from "./host";
+
+function fakeHttpApi() {
+  const api = {
+    starts: 0,
+    closes: 0,
+    start: async () => void api.starts++,
+    close: async () => void api.closes++,
+  };
+  return api;
+}
+
+function idleUpdater(): Updater {
+  return new Updater({
+    feedUrl: "http://127.0.0.1:9/",
+    currentVersion: "1.0.0",
+    installRoot: "/nonexistent",
+    downloadFolder: "/nonexistent",
+    log: { info: () => undefined, error: () => undefined },
+    quit: () => undefined,
+  });
+}
+
+async function start(overrides: Partial<HostOptions> = {}, shell = new FakeHostShell()) {
+  const httpApi = fakeHttpApi();
+  const updater = idleUpdater();
+  const host = await startHost({
+    shell,
+    argv: ["scorvane"],
+    homeFolder: "/home/op",
+    appFolder: "/opt/scorvane",
+    version: "1.2.3",
+    platform: "linux",
+    supportUrl: "https://help.example.test/support",
+    createHttpApi: () => httpApi,
+    createUpdater: () => updater,
+    managers: [],
+    ...overrides,
+  });
+  return { shell, httpApi, updater, host: host as Host, started: host !== undefined };
+}
+
+/** The platform reports ready and the admin window's delay runs out. */
+async function ready(shell: FakeHostShell): Promise<FakeWindow> {
+  shell.app.ready();
+  await vi.advanceTimersByTimeAsync(400);
+  return adminOf(shell);
+}
+
+function adminOf(shell: FakeHostShell): FakeWindow {
+  const admins = shell.desktop.getAllWindows().filter((w) => w.kind === "admin");
+  expect(admins).toHaveLength(1);
+  return admins[0];
+}
+
+function board(shell: FakeHostShell): FakeWindow {
+  return shell.desktop.createWindow({ kind: "board", x: 0, y: 0, width: 320, height: 200 });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("development flag", () => {
+  it.each([
+    [["scorvane", "--serve"], true],
+    [["scorvane", "a", "b", "--serve"], true],
+    [["scorvane", "--serve", "x"], true],
+    [["--serve"], false],
+    [["scorvane"], false],
+    [["scorvane", "--serve=1"], false],
+    [["scorvane", "-serve"], false],
+    [["scorvane", "--served"], false],
+    [["scorvane", "--SERVE"], false],
+  ])("%j gives %s", (argv, serve) => {
+    expect(isDevelopmentFlag(argv)).toBe(serve);
+  });
+});
+
+describe("start-up", () => {
+  it("registers every channel before ready and opens the admin window over the work area 400 ms after", async () => {
+    let managerContext: ManagerContext | undefined;
+    const seenAtManager: string[] = [];
+    const shell = new FakeHostShell();
+    await start(
+      {
+        managers: [
+          (context) => {
+            managerContext = context;
+            seenAtManager.push(...shell.channels.handlers.keys());
+            context.channels.handle("get-active-window-ids", () => []);
+          },
+        ],
+      },
+      shell,
+    );
+    expect(seenAtManager.sort()).toEqual([...GENERAL_CHANNELS].sort());
+    expect(shell.channels.handlers.has("get-active-window-ids")).toBe(true);
+    expect(managerContext).toMatchObject({ serve: false, userFolder: "/home/op/Scorvane", appFolder: "/opt/scorvane" });
+    expect(shell.desktop.created).toEqual([]);
+
+    shell.app.ready();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(shell.desktop.created).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const admin = adminOf(shell);
+    expect(admin.bounds).toEqual({ x: 0, y: 0, width: 1600, height: 868 });
+    expect(admin.options.backgroundColor).toBe("#212529");
+    expect(admin.url).toBe("file:///opt/scorvane/dist/browser/index.html");
+    expect(admin.devToolsOpen).toBe(false);
+    expect(shell.menus).toHaveLength(1);
+    expect(shell.menus[0].map((m) => [m.label, m.submenu.map((e) => e.label)])).toEqual([
+      ["File", ["Exit"]],
+      ["Window", ["Toggle Full Screen"]],
+      ["View", ["Toggle Developer Tools"]],
+      ["Help", ["Support"]],
+    ]);
+    expect(shell.app.webSecurityRelaxed).toBe(false);
+  });
+
+  it("in development mode loads the development server with developer tools and no menu", async () => {
+    const { shell, host } = await start({ argv: ["scorvane", "--serve"] });
+    expect(host.serve).toBe(true);
+    expect(shell.app.webSecurityRelaxed).toBe(true);
+    const admin = await ready(shell);
+    expect(admin.url).toBe("http://127.0.0.1:4300/");
+    expect(admin.devToolsOpen).toBe(true);
+    expect(shell.menus).toEqual([]);
+  });
+
+  it("a second process quits at once: no window, no channels", async () => {
+    const shell = new FakeHostShell();
+    shell.app.lockGranted = false;
+    const { started } = await start({ managers: [() => expect.fail("no manager in a second process")] }, shell);
+    expect(started).toBe(false);
+    expect(shell.app.quitCount).toBe(1);
+    expect(shell.channels.handlers.size).toBe(0);
+    shell.app.ready();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shell.desktop.created).toEqual([]);
+  });
+});
+
+describe("admin window", () => {
+  it("starts the HTTP API once, on the first load, however many loads and admin windows follow", async () => {
+    const { httpApi, shell: s } = await start();
+    const admin = await ready(s);
+    expect(httpApi.starts).toBe(1);
+    admin.reload();
+    admin.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(admin.loads).toHaveLength(3);
+    board(s);
+    admin.userClose();
+    s.app.emit("second-instance");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(adminOf(s)).not.toBe(admin);
+    expect(httpApi.starts).toBe(1);
+  });
+
+  it("hides the menu bar in full screen and shows it again after", async () => {
+    const { shell } = await start();
+    const admin = await ready(shell);
+    const toggle = shell.menus[0][1].submenu[0];
+    toggle.click(admin);
+    expect([admin.fullScreen, admin.menuBarVisible]).toEqual([true, false]);
+    toggle.click(admin);
+    expect([admin.fullScreen, admin.menuBarVisible]).toEqual([false, true]);
+  });
+
+  it("a second start restores a minimised admin window and focuses it", async () => {
+    const { shell } = await start();
+    const admin = await ready(shell);
+    admin.minimize();
+    shell.app.emit("second-instance");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(admin.minimized).toBe(false);
+    expect(admin.focusCount).toBe(1);
+    expect(shell.desktop.created).toHaveLength(1);
+  });
+
+  it("a second start with no admin window open opens one; two quick starts open only one", async () => {
+    const { shell, host } = await start();
+    const first = await ready(shell);
+    board(shell);
+    first.userClose();
+    expect(host.adminWindow()).toBeUndefined();
+    shell.app.emit("second-instance");
+    shell.app.emit("second-instance");
+    await vi.advanceTimersByTimeAsync(0);
+    const second = adminOf(shell);
+    expect(second).not.toBe(first);
+    expect(host.adminWindow()).toBe(second);
+    expect(shell.menus).toHaveLength(2);
+  });
+});
+
+describe("quitting", () => {
+  it("keeps running while boards stay open after the admin window closes, quits when the last window closes", async () => {
+    const { shell, httpApi } = await start();
+    const admin = await ready(shell);
+    const boardWindow = board(shell);
+    admin.userClose();
+    expect(shell.app.quitCount).toBe(0);
+    boardWindow.userClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.app.quitCount).toBe(1);
+    expect(httpApi.closes).toBe(1);
+  });
+
+  it("on macOS keeps running when every window has closed, and activation opens a new admin window", async () => {
+    const { shell, httpApi } = await start({ platform: "darwin" });
+    (await ready(shell)).userClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.app.quitCount).toBe(0);
+    shell.app.emit("activate");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(adminOf(shell).loads).toHaveLength(1);
+    expect(httpApi.starts).toBe(1);
+  });
+
+  it('"Exit" closes the HTTP API and quits', async () => {
+    const { shell, httpApi } = await start();
+    await ready(shell);
+    shell.menus[0][0].submenu[0].click(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([httpApi.closes, shell.app.quitCount]).toEqual([1, 1]);
+  });
+});
+
+describe("update events", () => {
+  it("are forwarded to the admin window only while one is open", async () => {
+    const { shell, updater } = await start();
+    const info = { version: "2.0.0", releaseDate: "2026-12-01T10:00:00.000Z", releaseNotes: "<p>new</p>" };
+    updater.emit("update-available", info);
+    const admin = await ready(shell);
+    updater.emit("update-available", info);
+    updater.emit("update-not-available");
+    updater.emit("download-progress", { percent: 40, transferred: 40, total: 100 });
+    updater.emit("update-downloaded");
+    admin.userClose();
+    updater.emit("update-downloaded");
+    expect(shell.channels.pushes.map((p) => [p.window, p.kind, p.payload])).toEqual([
+      [admin, "update-available", info],
+      [admin, "update-not-available", undefined],
+      [admin, "download-progress", { percent: 40, transferred: 40, total: 100 }],
+      [admin, "update-downloaded", undefined],
+    ]);
+  });
+});
+
+describe("local HTTP API", () => {
+  it("listens only after the admin window's first load", async () => {
+    vi.useRealTimers();
+    const boardManager = { createScoreboard: vi.fn(), deleteScoreboard: vi.fn() };
+    let api: HttpApi | undefined;
+    const shell = new FakeHostShell({ autoLoad: false });
+    const { host } = await start(
+      {
+        createHttpApi: (userFolder) =>
+          (api = new HttpApi({
+            port: 0,
+            host: "127.0.0.1",
+            readConfig: () =>
+              loadConfigFile(userFolder, () => {
+                throw new Error("this home folder has no config.json");
+              }),
+            boardManager,
+          })),
+      },
+      shell,
+    );
+    try {
+      shell.app.ready();
+      await vi.waitFor(() => expect(shell.desktop.created).toHaveLength(1), { timeout: 5000 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(api?.port()).toBeUndefined();
+      (shell.desktop.created[0] as FakeWindow).finishLoad();
+      await vi.waitFor(() => expect(api?.port()).toBeGreaterThan(0));
+      const answer = await fetch(`http://127.0.0.1:${api?.port()}/boards/nothing/start`, { method: "POST" });
+      expect([answer.status, await answer.text()]).toEqual([500, "config.json is missing"]);
+    } finally {
+      await host.quit();
+    }
+    expect(api?.port()).toBeUndefined();
+  });
+});

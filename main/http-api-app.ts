@@ -1,0 +1,128 @@
+import express, { type ErrorRequestHandler, type Express, type RequestHandler, type Response } from "express";
+import { ConfigFileError } from "./config-file";
+import { scopedLog } from "./log";
+import { resolveComputerName } from "./http-api-computer-name";
+import { findBoard, type BoardLists, type BoardRecord, type ConfiguredBoard } from "./http-api-find-board";
+
+/** What the API reads of the first default-settings record. */
+export interface ConfiguredDefaultSettings {
+  readonly computerName?: string | null;
+  serialize(): BoardRecord;
+}
+
+export interface HttpApiConfig extends BoardLists {
+  readonly defaultSettings: readonly ConfiguredDefaultSettings[];
+}
+
+/** The two board manager operations the API calls; only live windows, never test windows. */
+export interface HttpBoardManager {
+  createScoreboard(
+    request: { scoreboard: BoardRecord; defaultScoreboard?: BoardRecord; test: false },
+    boardTypeKey: string,
+  ): unknown;
+  deleteScoreboard(request: { scoreboard: BoardRecord; test: false }, boardTypeKey: string): unknown;
+}
+
+export interface HttpApiAppOptions {
+  /** Reads config.json anew; called once per request. */
+  readConfig: () => HttpApiConfig;
+  boardManager: HttpBoardManager;
+  hostName: () => string;
+}
+
+const log = scopedLog("http-api");
+
+/** A failure whose short text is the answer's body. */
+class AnswerError extends Error {
+  constructor(
+    readonly status: number,
+    text: string,
+    options?: { cause: unknown },
+  ) {
+    super(text, options);
+  }
+}
+
+function answer(res: Response, status: number, text: string): void {
+  res.status(status).type("text/plain").send(text);
+}
+
+// Browsers put an Origin header on every request a web page sends (a sandboxed frame sends "null");
+// remote controls send none, so refusing it keeps visited web pages from starting or stopping boards.
+const refuseWebPages: RequestHandler = (req, res, next) => {
+  if (req.headers.origin !== undefined) answer(res, 403, "Requests from web pages are refused");
+  else next();
+};
+
+/** The default settings as the dashboard's start sends them: serialised, with the computer name rule applied. */
+function defaultScoreboardOf(config: HttpApiConfig, hostName: () => string): BoardRecord | undefined {
+  const first = config.defaultSettings[0];
+  if (first === undefined) return undefined;
+  return { ...first.serialize(), computerName: resolveComputerName(first.computerName, hostName()) };
+}
+
+function boardFor(config: HttpApiConfig, idOrName: string): ConfiguredBoard {
+  const board = findBoard(config, idOrName);
+  if (board === undefined) throw new AnswerError(500, "No board has this id or name");
+  return board;
+}
+
+export function createHttpApiApp(options: HttpApiAppOptions): Express {
+  const { boardManager } = options;
+  const app = express();
+  // Requests take turns, so a start is done before the next request looks at what is open.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const route =
+    (action: "start" | "stop"): RequestHandler<{ id: string }> =>
+    (req, res, next) => {
+      const turn = queue.then(async () => {
+        let config: HttpApiConfig;
+        try {
+          config = options.readConfig();
+        } catch (err) {
+          const text = err instanceof ConfigFileError ? err.message : "config.json could not be read";
+          throw new AnswerError(500, text, { cause: err });
+        }
+        const board = boardFor(config, req.params.id);
+        const scoreboard = board.serialize();
+        try {
+          if (action === "start") {
+            const defaultScoreboard = defaultScoreboardOf(config, options.hostName);
+            await boardManager.createScoreboard({ scoreboard, defaultScoreboard, test: false }, board.modelId);
+          } else {
+            await boardManager.deleteScoreboard({ scoreboard, test: false }, board.modelId);
+          }
+        } catch (err) {
+          throw new AnswerError(500, `The board could not be ${action === "start" ? "started" : "stopped"}`, {
+            cause: err,
+          });
+        }
+        answer(res, 200, "good");
+      });
+      queue = turn.catch(() => undefined);
+      turn.catch(next);
+    };
+
+  app.use(refuseWebPages);
+  app.post("/boards/:id/start", route("start"));
+  app.post("/boards/:id/stop", route("stop"));
+  app.use((_req, res) => answer(res, 404, "Not found"));
+
+  const fail: ErrorRequestHandler = (err: unknown, req, res, _next) => {
+    const status = err instanceof AnswerError ? err.status : statusOf(err);
+    const text = err instanceof AnswerError ? err.message : status === 400 ? "Bad request" : "Internal error";
+    const cause = err instanceof Error && err.cause !== undefined ? err.cause : err;
+    log.error(req.method, req.originalUrl, status, text, cause);
+    if (res.headersSent) res.end();
+    else answer(res, status, text);
+  };
+  app.use(fail);
+  return app;
+}
+
+// Errors of the server itself (a path segment that is not valid percent-encoding) carry their status.
+function statusOf(err: unknown): number {
+  const status = (err as { status?: unknown } | null)?.status;
+  return typeof status === "number" && status >= 400 && status < 600 ? status : 500;
+}

@@ -1,0 +1,261 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadConfigFile, type ConfigRecord } from "./config-file";
+import { HttpApi } from "./http-api";
+import type { HttpApiConfig, HttpBoardManager } from "./http-api-app";
+import { httpBoardTypeKeys, type BoardRecord } from "./http-api-find-board";
+
+// Stands in for the settings models: each stored record becomes a model that serialises back to itself.
+function plainConfig(record: ConfigRecord): HttpApiConfig {
+  const list = (key: string) =>
+    ((record[key] ?? []) as BoardRecord[]).map((stored) => ({
+      ...stored,
+      modelId: String(stored["modelId"] ?? key),
+      serialize: () => ({ ...stored }),
+    }));
+  const config: Record<string, unknown> = { defaultSettings: list("defaultSettings") };
+  for (const key of httpBoardTypeKeys) config[key] = list(key);
+  return config as unknown as HttpApiConfig;
+}
+
+interface Call {
+  op: "create" | "delete";
+  typeKey: string;
+  scoreboard: BoardRecord;
+  defaultScoreboard?: BoardRecord;
+  test: boolean;
+}
+
+// Opens and closes live windows by board id, as the board manager does.
+class FakeBoardManager implements HttpBoardManager {
+  readonly calls: Call[] = [];
+  readonly open = new Set<unknown>();
+  failWith: Error | undefined;
+
+  createScoreboard(
+    request: { scoreboard: BoardRecord; defaultScoreboard?: BoardRecord; test: false },
+    typeKey: string,
+  ) {
+    this.calls.push({ op: "create", typeKey, ...request });
+    if (this.failWith) throw this.failWith;
+    this.open.add(request.scoreboard["id"]);
+  }
+
+  async deleteScoreboard(request: { scoreboard: BoardRecord; test: false }, typeKey: string) {
+    this.calls.push({ op: "delete", typeKey, ...request });
+    this.open.delete(request.scoreboard["id"]);
+  }
+}
+
+const board = (id: string, name: string, extra: BoardRecord = {}): BoardRecord => ({ id, name, ...extra });
+
+let folder: string;
+let manager: FakeBoardManager;
+let api: HttpApi;
+let errorLines: () => string[];
+let base: string;
+
+function writeConfig(record: ConfigRecord | string): void {
+  writeFileSync(join(folder, "config.json"), typeof record === "string" ? record : JSON.stringify(record));
+}
+
+async function post(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+  const res = await fetch(base + path, { method: "POST", headers });
+  return { status: res.status, body: await res.text() };
+}
+
+beforeEach(async () => {
+  folder = mkdtempSync(join(tmpdir(), "scv-http-"));
+  manager = new FakeBoardManager();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  errorLines = () => consoleError.mock.calls.map((call) => String(call[0]));
+  api = new HttpApi({
+    readConfig: () => loadConfigFile(folder, plainConfig),
+    boardManager: manager,
+    port: 0,
+    host: "127.0.0.1",
+    hostName: () => "My Laptop_2.local",
+  });
+  await api.start();
+  base = `http://127.0.0.1:${api.port()}`;
+});
+
+afterEach(async () => {
+  await api.close();
+  rmSync(folder, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+describe("finding the board", () => {
+  const config = {
+    bottomLine: [board("bl-1", "Main"), board("bl-2", "Finish Line Left")],
+    fieldResult: [board("fr-1", "Pit"), board("fr-2", "Pit"), board("fr-3", "lt-1")],
+    lynxTime: [board("lt-1", "Clock")],
+    xcSummary: [board("xc-1", "Main")],
+    individualFieldResult: [board("ifr-1", "bl-1")],
+    lynxResultTimeDataOnly: [board("do-1", "Output")],
+    lynxResultTimeTemplate: [board("tp-1", "Template")],
+    defaultSettings: [board("ds-1", "Defaults")],
+  };
+
+  it.each([
+    ["the later type list wins", "Main", "xc-1", "xcSummary"],
+    ["the later board of one list wins", "Pit", "fr-2", "fieldResult"],
+    ["a later name equal to an id wins over that id", "bl-1", "ifr-1", "individualFieldResult"],
+    ["a later id wins over a name equal to it", "lt-1", "lt-1", "lynxTime"],
+    ["a percent-encoded name with blanks", "Finish%20Line%20Left", "bl-2", "bottomLine"],
+    ["an id", "fr-1", "fr-1", "fieldResult"],
+  ])("%s", async (_case, segment, id, typeKey) => {
+    writeConfig(config);
+    for (const action of ["start", "stop"]) {
+      expect(await post(`/boards/${segment}/${action}`)).toEqual({ status: 200, body: "good" });
+    }
+    expect(manager.calls.map((c) => [c.op, c.scoreboard["id"], c.typeKey, c.test])).toEqual([
+      ["create", id, typeKey, false],
+      ["delete", id, typeKey, false],
+    ]);
+  });
+
+  it.each([
+    ["a name in another case", "main"],
+    ["a data-only output", "Output"],
+    ["a template", "tp-1"],
+    ["the default settings", "ds-1"],
+    ["a broadcast panel's window id", "base-broadcast-board-p1-GYM"],
+  ])("%s matches no board", async (_case, segment) => {
+    writeConfig(config);
+    expect(await post(`/boards/${segment}/start`)).toEqual({ status: 500, body: "No board has this id or name" });
+    expect(await post(`/boards/${segment}/stop`)).toEqual({ status: 500, body: "No board has this id or name" });
+    expect(manager.calls).toEqual([]);
+  });
+
+  it("reads config.json anew for every request", async () => {
+    writeConfig({ lynxTime: [] });
+    expect((await post("/boards/Clock/start")).status).toBe(500);
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    expect(await post("/boards/Clock/start")).toEqual({ status: 200, body: "good" });
+  });
+});
+
+describe("the default settings of a start", () => {
+  it.each([
+    ["a stored name upper-cased", [{ id: "ds", computerName: "gym-1" }], "GYM-1"],
+    ["the host name rule for an empty name", [{ id: "ds", computerName: "" }], "MYLAPTOP2LOCAL"],
+    ["the host name rule without a name", [{ id: "ds" }], "MYLAPTOP2LOCAL"],
+    [
+      "the first of several records",
+      [
+        { id: "ds", computerName: "A" },
+        { id: "x", computerName: "B" },
+      ],
+      "A",
+    ],
+  ])("%s", async (_case, defaultSettings, computerName) => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")], defaultSettings });
+    await post("/boards/Clock/start");
+    expect(manager.calls[0].defaultScoreboard).toEqual({ ...defaultSettings[0], computerName });
+  });
+
+  it("opens the board without default settings when there are none", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")], defaultSettings: [] });
+    await post("/boards/Clock/start");
+    expect(manager.calls[0].defaultScoreboard).toBeUndefined();
+  });
+});
+
+describe("answers", () => {
+  it("a start of an open board and a stop of a closed one are no failures", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    expect(await post("/boards/Clock/stop")).toEqual({ status: 200, body: "good" });
+    expect(await post("/boards/Clock/start")).toEqual({ status: 200, body: "good" });
+    expect(await post("/boards/Clock/start")).toEqual({ status: 200, body: "good" });
+    expect([...manager.open]).toEqual(["lt-1"]);
+  });
+
+  it.each([
+    ["missing", undefined, "config.json is missing"],
+    ["not JSON", "{bad", "config.json is not JSON"],
+    ["not a record", "[]", "config.json holds no valid configuration"],
+    ["refused by the models", JSON.stringify({ lynxTime: 5 }), "config.json holds no valid configuration"],
+  ])("500 with a short text when config.json is %s", async (_case, text, body) => {
+    if (text !== undefined) writeConfig(text);
+    expect(await post("/boards/Clock/start")).toEqual({ status: 500, body });
+    expect(manager.calls).toEqual([]);
+    expect(errorLines()).toEqual([expect.stringContaining(`error http-api POST /boards/Clock/start 500 ${body}`)]);
+  });
+
+  it("500 with a short text when the board manager fails, the cause only in the log", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    const cause = new Error(`no settings model at ${folder}`);
+    manager.failWith = cause;
+    const res = await post("/boards/Clock/start");
+    expect(res).toEqual({ status: 500, body: "The board could not be started" });
+    expect(errorLines()).toEqual([expect.stringContaining(`The board could not be started ${String(cause)}`)]);
+  });
+
+  it.each([
+    ["GET", "/boards/Clock/start"],
+    ["PUT", "/boards/Clock/stop"],
+    ["OPTIONS", "/boards/Clock/start"],
+    ["POST", "/boards/Clock"],
+    ["POST", "/boards//start"],
+    ["POST", "/boards/Clock/reload"],
+    ["POST", "/"],
+  ])("404 for %s %s", async (method, path) => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    const res = await fetch(base + path, { method });
+    expect([res.status, await res.text()]).toEqual([404, "Not found"]);
+    expect(manager.calls).toEqual([]);
+  });
+
+  it.each(["https://example.invalid", "null", ""])("403 for any request with Origin %j", async (origin) => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    for (const path of ["/boards/Clock/start", "/boards/Clock/stop", "/nowhere"]) {
+      expect(await post(path, { Origin: origin })).toEqual({
+        status: 403,
+        body: "Requests from web pages are refused",
+      });
+    }
+    expect(manager.calls).toEqual([]);
+  });
+
+  it("400 with a short text for a path segment that is not valid percent-encoding", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    expect(await post("/boards/%E0%A4%A/start")).toEqual({ status: 400, body: "Bad request" });
+  });
+});
+
+describe("listening", () => {
+  it("writes the listening line and starts only once", async () => {
+    expect(console.log).toHaveBeenCalledWith(`Listening at http://localhost:${api.port()}`);
+    const port = api.port();
+    await api.start();
+    expect(api.port()).toBe(port);
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+
+  it("logs a taken port and leaves the host running without the API", async () => {
+    const holder: Server = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, "127.0.0.1", resolve));
+    try {
+      const taken = (holder.address() as AddressInfo).port;
+      const second = new HttpApi({
+        readConfig: () => plainConfig({}),
+        boardManager: manager,
+        port: taken,
+        host: "127.0.0.1",
+      });
+      await second.start();
+      expect(second.port()).toBeUndefined();
+      expect(errorLines()).toEqual([expect.stringContaining(`HTTP API not started: port ${taken} is already in use`)]);
+      await second.close();
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  });
+});

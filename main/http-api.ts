@@ -1,0 +1,73 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { hostname } from "node:os";
+import { createHttpApiApp, type HttpApiConfig, type HttpBoardManager } from "./http-api-app";
+import { scopedLog } from "./log";
+
+const log = scopedLog("http-api");
+
+export const httpApiPort = 5833;
+
+export interface HttpApiOptions {
+  readConfig: () => HttpApiConfig;
+  boardManager: HttpBoardManager;
+  /** 5833 unless given; 0 picks a free port. */
+  port?: number;
+  /** All interfaces unless given. */
+  host?: string;
+  hostName?: () => string;
+}
+
+/** The local HTTP API: made at start-up, listening from its first `start` until `close`. */
+export class HttpApi {
+  private readonly options: HttpApiOptions;
+  private server: Server | undefined;
+  private started = false;
+
+  constructor(options: HttpApiOptions) {
+    this.options = options;
+  }
+
+  /**
+   * Starts listening the first time it is called; later calls do nothing. A port that cannot be
+   * opened is logged and the host runs on without the API, so this never rejects.
+   */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    const { readConfig, boardManager, port = httpApiPort, host } = this.options;
+    const app = createHttpApiApp({ readConfig, boardManager, hostName: this.options.hostName ?? hostname });
+    return new Promise((resolve) => {
+      const server = createServer(app);
+      const notStarted = (err: NodeJS.ErrnoException): void => {
+        const why = err.code === "EADDRINUSE" ? `port ${port} is already in use` : String(err);
+        log.error(`HTTP API not started: ${why}`);
+        resolve();
+      };
+      server.once("error", notStarted);
+      server.listen(port, host, () => {
+        server.off("error", notStarted);
+        server.on("error", (err) => log.error("HTTP API server error:", err));
+        this.server = server;
+        console.log(`Listening at http://localhost:${this.port()}`);
+        resolve();
+      });
+    });
+  }
+
+  /** The port listened on, or undefined while not listening. */
+  port(): number | undefined {
+    const address = this.server?.address();
+    return typeof address === "object" && address !== null ? (address as AddressInfo).port : undefined;
+  }
+
+  close(): Promise<void> {
+    const server = this.server;
+    this.server = undefined;
+    if (server === undefined) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      server.close((err) => (err ? reject(err) : resolve()));
+      server.closeAllConnections();
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export * from "./computer-name";
+export * from "./input-field-vars";
+export * from "./scoreboard-config";

@@ -1,0 +1,270 @@
+import { randomUUID } from "node:crypto";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { WebSocketServer, type WebSocket } from "ws";
+import { overlaps, pathSegments, valueAt, withValueAt } from "./data-tree";
+
+// A local realtime database for the real client SDK (connected with connectDatabaseEmulator).
+// It speaks the SDK's WebSocket protocol, version 5, for reads: listens, unlistens and one-shot gets.
+// Clients may not write: the system only reads, and its data arrives through set/update here.
+
+interface Listen {
+  segments: string[];
+  /** A query with an ordering or filter, not the plain location. */
+  filtered: boolean;
+}
+
+interface Client {
+  socket: WebSocket;
+  listens: Map<string, Listen>;
+  pendingFrames: string[];
+  framesExpected: number;
+}
+
+interface DataRequest {
+  r?: number;
+  a?: string;
+  b?: { p?: string; q?: unknown; t?: number };
+}
+
+export interface RtdbStandInOptions {
+  port?: number;
+  seed?: unknown;
+  /** Enables the back-end's REST writes ("PUT|PATCH /<path>.json?auth=<token>") and "/.stats" for that token. */
+  restToken?: string;
+  /** Locations (and everything below them) whose reads are refused, as the hosted rules may refuse them. */
+  deniedReads?: string[];
+}
+
+const WRITE_ACTIONS = new Set(["p", "m", "o", "om", "oc"]);
+const ACCEPTED_ACTIONS = new Set(["s", "auth", "gauth", "unauth", "appcheck", "unappeck"]);
+
+function listenKey(path: string, query: unknown): string {
+  return `${pathSegments(path).join("/")}|${JSON.stringify(query ?? {})}`;
+}
+
+export class RtdbStandIn {
+  private data: unknown = null;
+  private readonly clients = new Set<Client>();
+  private sessions = 0;
+  private deniedReads: string[][] = [];
+
+  private constructor(
+    private readonly http: Server,
+    private readonly wss: WebSocketServer,
+    readonly port: number,
+  ) {}
+
+  static async start(options: RtdbStandInOptions = {}): Promise<RtdbStandIn> {
+    const http = createServer();
+    const wss = new WebSocketServer({ noServer: true });
+    await new Promise<void>((resolve, reject) => {
+      http.once("error", reject);
+      http.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+    });
+    const started = new RtdbStandIn(http, wss, (http.address() as AddressInfo).port);
+    started.data = withValueAt(null, [], options.seed ?? null);
+    started.deniedReads = (options.deniedReads ?? []).map(pathSegments);
+    http.on("request", (req, res) => handleRest(started, options.restToken, req, res));
+    http.on("upgrade", (req, socket, head) => {
+      if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== "/.ws") {
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => started.accept(ws));
+    });
+    return started;
+  }
+
+  get(path: string): unknown {
+    return valueAt(this.data, pathSegments(path));
+  }
+
+  set(path: string, value: unknown): void {
+    this.update(path, { "": value });
+  }
+
+  /** Sets each child path of `values` under `path` at once: listeners see one change. */
+  update(path: string, values: Record<string, unknown>): void {
+    const base = pathSegments(path);
+    const children = Object.keys(values).map(pathSegments);
+    for (const [child, value] of Object.entries(values)) {
+      this.data = withValueAt(this.data, [...base, ...pathSegments(child)], value);
+    }
+    for (const client of this.clients) this.publish(client, base, children);
+  }
+
+  listenerCount(): number {
+    let count = 0;
+    for (const client of this.clients) count += client.listens.size;
+    return count;
+  }
+
+  connectionCount(): number {
+    return this.clients.size;
+  }
+
+  /** Connections accepted since the start. */
+  sessionCount(): number {
+    return this.sessions;
+  }
+
+  /** Drops every client connection; the SDK reconnects by itself. */
+  disconnectAll(): void {
+    for (const client of this.clients) client.socket.terminate();
+  }
+
+  async close(): Promise<void> {
+    this.disconnectAll();
+    this.wss.close();
+    this.http.closeAllConnections();
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+  }
+
+  private accept(socket: WebSocket): void {
+    const client: Client = { socket, listens: new Map(), pendingFrames: [], framesExpected: 0 };
+    this.clients.add(client);
+    this.sessions++;
+    socket.on("close", () => this.clients.delete(client));
+    socket.on("error", () => socket.terminate());
+    socket.on("message", (frame) => this.receiveFrame(client, frame.toString()));
+    const hello = { ts: Date.now(), v: "5", h: `127.0.0.1:${this.port}`, s: randomUUID() };
+    this.send(client, { t: "c", d: { t: "h", d: hello } });
+  }
+
+  // Messages longer than one frame arrive as a frame count followed by that many pieces; "0" is the keep-alive.
+  private receiveFrame(client: Client, frame: string): void {
+    if (client.framesExpected > 0) {
+      client.pendingFrames.push(frame);
+      if (client.pendingFrames.length < client.framesExpected) return;
+      const whole = client.pendingFrames.join("");
+      client.pendingFrames = [];
+      client.framesExpected = 0;
+      this.receiveMessage(client, whole);
+      return;
+    }
+    if (frame.length <= 6 && /^\d+$/.test(frame)) {
+      client.framesExpected = Number(frame);
+      return;
+    }
+    this.receiveMessage(client, frame);
+  }
+
+  private receiveMessage(client: Client, text: string): void {
+    let message: { t?: string; d?: DataRequest };
+    try {
+      message = JSON.parse(text);
+    } catch {
+      client.socket.close(1003, "not JSON");
+      return;
+    }
+    if (message.t === "d" && message.d) this.handleRequest(client, message.d);
+  }
+
+  private handleRequest(client: Client, request: DataRequest): void {
+    const path = request.b?.p ?? "/";
+    const action = request.a ?? "";
+    if ((action === "q" || action === "g") && this.readDenied(path)) {
+      this.respond(client, request, "permission_denied", "Permission denied");
+    } else if (action === "q") {
+      const filtered = Object.keys(request.b?.q ?? {}).length > 0;
+      client.listens.set(listenKey(path, request.b?.q), { segments: pathSegments(path), filtered });
+      // Untagged full data: the SDK applies any query filter itself.
+      this.sendData(client, pathSegments(path));
+      this.respond(client, request, "ok", {});
+    } else if (action === "n") {
+      client.listens.delete(listenKey(path, request.b?.q));
+      this.respond(client, request, "ok", {});
+    } else if (action === "g") {
+      this.respond(client, request, "ok", this.get(path));
+    } else if (WRITE_ACTIONS.has(action)) {
+      this.respond(client, request, "permission_denied", "Permission denied");
+    } else if (ACCEPTED_ACTIONS.has(action)) {
+      this.respond(client, request, "ok", {});
+    } else {
+      this.respond(client, request, "invalid_request", `Unknown action: ${action}`);
+    }
+  }
+
+  private readDenied(path: string): boolean {
+    const segments = pathSegments(path);
+    return this.deniedReads.some((denied) => denied.length <= segments.length && overlaps(denied, segments));
+  }
+
+  private publish(client: Client, base: string[], children: string[][]): void {
+    const whole = new Map<string, string[]>();
+    let covered = false;
+    for (const listen of client.listens.values()) {
+      if (!overlaps(listen.segments, base)) continue;
+      const above = listen.segments.length <= base.length;
+      if (above && !listen.filtered) {
+        covered = true;
+      } else if (above || children.some((child) => overlaps(listen.segments, [...base, ...child]))) {
+        // A filtered view must not be patched with a part of a child it may not hold yet, and a listen
+        // below the change needs its own location's value: both get their whole location.
+        whole.set(listen.segments.join("/"), listen.segments);
+      }
+    }
+    // Plain listens above the change get one message, sent where it happened.
+    if (covered && children.length === 1) this.sendData(client, [...base, ...children[0]]);
+    else if (covered) this.sendMerge(client, base, children);
+    for (const segments of whole.values()) this.sendData(client, segments);
+  }
+
+  private sendData(client: Client, segments: string[]): void {
+    this.send(client, { t: "d", d: { a: "d", b: { p: segments.join("/"), d: valueAt(this.data, segments) } } });
+  }
+
+  private sendMerge(client: Client, base: string[], children: string[][]): void {
+    const merge: Record<string, unknown> = Object.create(null);
+    for (const child of children) merge[child.join("/")] = valueAt(this.data, [...base, ...child]);
+    this.send(client, { t: "d", d: { a: "m", b: { p: base.join("/"), d: merge } } });
+  }
+
+  private respond(client: Client, request: DataRequest, status: string, data: unknown): void {
+    if (request.r === undefined) return;
+    this.send(client, { t: "d", d: { r: request.r, b: { s: status, d: data } } });
+  }
+
+  private send(client: Client, message: unknown): void {
+    if (client.socket.readyState === client.socket.OPEN) client.socket.send(JSON.stringify(message));
+  }
+}
+
+// The back-end's side door: REST writes as the hosted database takes them from a server with its secret.
+function handleRest(standIn: RtdbStandIn, token: string | undefined, req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(req.url ?? "/", "http://127.0.0.1");
+  // Test pages call it too, so it answers CORS, preflights included.
+  res.setHeader("Access-Control-Allow-Origin", "*");
+  res.setHeader("Access-Control-Allow-Methods", "GET, PUT, PATCH, OPTIONS");
+  res.setHeader("Access-Control-Allow-Headers", "Content-Type");
+  if (req.method === "OPTIONS") {
+    res.writeHead(204).end();
+    return;
+  }
+  const reply = (status: number, body: unknown): void => {
+    res.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(body));
+  };
+  if (!token || url.searchParams.get("auth") !== token) return reply(401, { error: "Permission denied" });
+  if (url.pathname === "/.stats") {
+    return reply(200, { listeners: standIn.listenerCount(), sessions: standIn.sessionCount() });
+  }
+  if (!url.pathname.endsWith(".json")) return reply(404, { error: "Not found" });
+  const path = decodeURIComponent(url.pathname.slice(0, -".json".length));
+  if (req.method === "GET") return reply(200, standIn.get(path));
+  if (req.method !== "PUT" && req.method !== "PATCH") return reply(405, { error: "Method not allowed" });
+  let text = "";
+  req.setEncoding("utf8");
+  req.on("data", (chunk: string) => (text += chunk));
+  req.on("end", () => {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return reply(400, { error: "Invalid data; couldn't parse JSON object." });
+    }
+    if (req.method === "PUT") standIn.set(path, value);
+    else standIn.update(path, (value ?? {}) as Record<string, unknown>);
+    reply(200, value);
+  });
+}

@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { expect, test } from "@playwright/test";
+import { BoardManagerService } from "../../board_windows/board-manager.service";
+import { ChromiumDesktop } from "../../desktop/chromium-desktop";
+import type { ShellWindow } from "../../desktop/shell-window";
+import type { Catalogue } from "../../desktop/channels";
+import { HostChannels as PageBridge } from "../../desktop/host-channels";
+import { channelCatalogue } from "../../main/channels";
+import { HostChannels } from "../../main/host-channels";
+import type { ChannelTransport } from "../../main/host-shell";
+import { scopedLog } from "../../main/log";
+import { LynxResultTime } from "../../src/app/shared/models/scoreboard-types";
+import { loadRace, playRace } from "../../stand-ins/timing";
+import { freePort } from "../support/free-port";
+import { chromiumPath } from "./chromium-path";
+import { until, xwininfo } from "./x-tools";
+
+const pageRoot = resolve(__dirname, "../fixtures/board-pages");
+
+interface Received {
+  kind: string;
+  payload: unknown;
+}
+
+/** The real page bridge, carrying the host's catalogue: what start-up will wire for the board manager. */
+async function hostChannels(
+  desktop: ChromiumDesktop,
+): Promise<{ channels: HostChannels; bridge: PageBridge<Catalogue> }> {
+  const catalogue: Catalogue = Object.fromEntries(
+    channelCatalogue().map((entry) => [
+      entry.name,
+      { kind: entry.kind === "synchronous query" ? "sync" : entry.kind, windows: entry.windows },
+    ]),
+  );
+  const roots = [`${pathToFileURL(pageRoot).href}/`];
+  const bridge = await PageBridge.start(catalogue, desktop, { roots });
+  const transport: ChannelTransport = {
+    handle: (name, handler) =>
+      bridge.handle(name as never, (payload, sender) => handler(payload, sender.window) as never),
+    handleSync: (name, handler) =>
+      bridge.handleSync(name as never, (payload, sender) => handler(payload, sender.window) as never),
+    push: (window, kind, payload) => bridge.push(window, kind as never, payload as never),
+  };
+  return { channels: new HostChannels(transport, scopedLog("channels")), bridge };
+}
+
+const received = (window: ShellWindow) => window.evaluate<Received[]>("window.received");
+
+test.describe("board window manager", () => {
+  let userFolder: string;
+  let desktop: ChromiumDesktop;
+  let bridge: PageBridge<Catalogue> | undefined;
+
+  test.beforeEach(async () => {
+    userFolder = mkdtempSync(join(tmpdir(), "scv-boards-"));
+    desktop = await ChromiumDesktop.start({ userFolder, chromiumPath: chromiumPath() });
+  });
+
+  test.afterEach(async () => {
+    await desktop.quit();
+    await bridge?.close();
+    rmSync(userFolder, { recursive: true, force: true });
+  });
+
+  test("a started board opens at its bounds, receives the race and its CSV rows, and closes with its ports", async () => {
+    const host = await hostChannels(desktop);
+    bridge = host.bridge;
+    const channels = host.channels;
+    const manager = new BoardManagerService(false, { desktop, channels, appFolder: resolve("."), pageRoot });
+    const [resultsPort, runtimePort] = [await freePort(), await freePort()];
+    const scoreboard = {
+      ...new LynxResultTime().serialize(),
+      id: "track-1",
+      name: "Finish line",
+      xPosition: 120,
+      yPosition: 90,
+      width: 640,
+      height: 360,
+      connectionType: "local",
+      resultsPort,
+      runtimePort,
+    };
+    const window = (await manager.createScoreboard({ scoreboard, test: false }, "lynxResultTime")) as ShellWindow;
+    await until(
+      () => xwininfo(window.xid!),
+      (g) => g.mapState === "IsViewable" && g.x === 120 && g.y === 90,
+      "the board window mapped at its bounds",
+    );
+    expect(xwininfo(window.xid!)).toMatchObject({ x: 120, y: 90, width: 640, height: 360 });
+
+    const race = await loadRace(resolve(__dirname, "../fixtures/timing/boys-100m.race.json"));
+    await playRace(race, { host: "127.0.0.1", resultsPort, runtimePort }, { speed: 20, runtimeRate: 50 });
+    const pushes = await until(
+      () => received(window),
+      (list) => list.some((p) => p.kind === `tcp-${resultsPort}` && String(p.payload).includes("Núñez Iñigo")),
+      "the race's results in the page",
+    );
+    expect(pushes.some((p) => p.kind === `udp-${runtimePort}`)).toBe(true);
+
+    const csv = join(userFolder, "standings.csv");
+    writeFileSync(csv, "team,points\nNorth,10\n");
+    // The page itself asks, as a compiled-standings page does.
+    const started = await window.evaluate<unknown>(
+      `scorvaneHost.invoke("start-csv-watcher", ${JSON.stringify({ filePath: csv, boardId: "track-1" })})`,
+    );
+    expect(started).toEqual({ success: true });
+    const csvKind = "csv-file-changed-track-1";
+    await until(
+      () => received(window),
+      (list) => list.some((p) => p.kind === csvKind),
+      "the first rows",
+    );
+    writeFileSync(csv, "team,points\nNorth,10\nSouth,12\n");
+    await until(
+      () => received(window),
+      (list) => JSON.stringify(list.filter((p) => p.kind === csvKind).at(-1)?.payload).includes('"South",12'),
+      "the edited rows",
+    );
+
+    manager.destroyScoreboard(scoreboard);
+    await until(
+      () => desktop.getAllWindows().includes(window),
+      (present) => !present,
+      "the window closed",
+    );
+    const refused = await new Promise<boolean>((done) => {
+      const socket = connect(resultsPort, "127.0.0.1");
+      socket.once("connect", () => (socket.destroy(), done(false)));
+      socket.once("error", () => done(true));
+    });
+    expect(refused).toBe(true);
+    expect(manager.csvFileWatchers.size).toBe(0);
+  });
+});
