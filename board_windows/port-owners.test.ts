@@ -1,5 +1,5 @@
-import { createSocket } from "node:dgram";
-import { createServer } from "node:net";
+import { createSocket, Socket } from "node:dgram";
+import { createServer, Server } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureConsole } from "../test/support/console-lines";
 import { freePort } from "../test/support/free-port";
@@ -38,13 +38,45 @@ async function taken(kind: "tcp" | "udp", port: number): Promise<boolean> {
   });
 }
 
+const portOf = (arg: unknown): unknown =>
+  typeof arg === "object" && arg !== null ? (arg as { port?: unknown }).port : arg;
+
+/** Ports the owner asked to open; a probe alone would also see ports that parallel test files took meanwhile. */
+function recordOpenedPorts(): { tcp: Set<number>; udp: Set<number>; stop(): void } {
+  const ports = {
+    tcp: new Set<number>(),
+    udp: new Set<number>(),
+    stop: () => [listenSpy, bindSpy].forEach((spy) => spy.mockRestore()),
+  };
+  const listen = Server.prototype.listen;
+  const listenSpy = vi.spyOn(Server.prototype, "listen").mockImplementation(function (
+    this: Server,
+    ...args: unknown[]
+  ) {
+    ports.tcp.add(Number(portOf(args[0])));
+    return (listen as (...a: unknown[]) => Server).apply(this, args);
+  });
+  const bind = Socket.prototype.bind;
+  const bindSpy = vi.spyOn(Socket.prototype, "bind").mockImplementation(function (this: Socket, ...args: unknown[]) {
+    ports.udp.add(Number(portOf(args[0])));
+    return (bind as (...a: unknown[]) => Socket).apply(this, args);
+  });
+  return ports;
+}
+
 async function open(type: string, settings: (tcp: number, udp: number) => BoardPortSettings, test = false) {
   const [tcp, udp] = [await freePort(), await freePort()];
   const owner = portOwners.get(type)!(settings(tcp, udp), recordPush);
   owners.push(owner);
+  const asked = recordOpenedPorts();
   owner.exposeDataEntryPorts(new RecordingWindow(), test);
   await settle();
-  return { owner, tcp, udp, opened: { tcp: await taken("tcp", tcp), udp: await taken("udp", udp) } };
+  asked.stop();
+  const opened = {
+    tcp: asked.tcp.has(tcp) && (await taken("tcp", tcp)),
+    udp: asked.udp.has(udp) && (await taken("udp", udp)),
+  };
+  return { owner, tcp, udp, opened };
 }
 
 const both = (connectionType?: string) => (tcp: number, udp: number) => ({
