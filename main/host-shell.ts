@@ -12,6 +12,8 @@ export interface HostApp {
   /** "second-instance": the application was started again; "activate": the platform's activation (macOS only). */
   on(event: "second-instance" | "activate", listener: () => void): void;
   quit(): void;
+  /** The application's version, from its package.json. */
+  getVersion(): string;
   /** Development mode: the web engine's cross-origin checks are relaxed for every window opened from now on. */
   relaxWebSecurity(): void;
 }

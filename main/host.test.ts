@@ -40,7 +40,6 @@ async function start(overrides: Partial<HostOptions> = {}, shell = new FakeHostS
     argv: ["scorvane"],
     homeFolder: "/home/op",
     appFolder: "/opt/scorvane",
-    version: "1.2.3",
     platform: "linux",
     supportUrl: "https://help.example.test/support",
     createHttpApi: () => httpApi,

@@ -51,7 +51,6 @@ export interface HostOptions {
   homeFolder: string;
   /** Holds dist/browser with the admin page and the board pages. */
   appFolder: string;
-  version: string;
   platform: NodeJS.Platform;
   supportUrl: string;
   /** `boards` reaches the board manager once start-up has created it. */
@@ -182,7 +181,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
     // A platform that cannot attach one of these events still runs the host.
   }
 
-  registerGeneralChannels({ shell, channels, version: options.version, serve, updater });
+  registerGeneralChannels({ shell, channels, version: shell.app.getVersion(), serve, updater });
   const context: ManagerContext = {
     channels,
     desktop: shell.desktop,

@@ -4,18 +4,16 @@ import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { BoardManagerService } from "../board_windows/board-manager.service";
-import { ShellApp } from "../desktop/app";
+import { startChromiumHostShell } from "../desktop/chromium-host-shell";
 import { ScoreboardConfig } from "../src/app/shared/models/config";
 import { readAppSettings } from "./app-settings";
 import { loadConfigFile } from "./config-file";
-import { openDesktopShell } from "./desktop-shell";
 import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
 import { HttpApi } from "./http-api";
 import { scopedLog, setLogFile } from "./log";
 import { createUpdateClient } from "./update-client";
 
 const BOARD_PAGES_DEV_SERVER = "http://127.0.0.1:9122/";
-const EXIT_GRACE_MS = 3000;
 
 const log = scopedLog("host");
 
@@ -36,22 +34,17 @@ async function main(): Promise<void> {
   const userFolder = userFolderOf(homeFolder);
   // The lock, the log file and the browser profiles live in the user folder; a fresh machine has none yet.
   mkdirSync(userFolder, { recursive: true });
-  const app = new ShellApp({ userFolder, appPath: appFolder });
-  // A second start is turned away before anything slow; the running host brings its admin window forward.
-  if (!(await app.requestSingleInstanceLock())) return;
   setLogFile(join(userFolder, "scorvane.log"));
 
   const settings = readAppSettings(appFolder);
-  const version = app.getVersion();
   const pages = [pathToFileURL(join(appFolder, "dist", "browser")).href + "/"];
   const roots = isDevelopmentFlag(argv) ? [...pages, ADMIN_DEV_SERVER, BOARD_PAGES_DEV_SERVER] : pages;
-  const shell = await openDesktopShell(app, roots);
-  const host = await startHost({
+  const shell = await startChromiumHostShell({ userFolder, appPath: appFolder, roots, exitProcess: true });
+  await startHost({
     shell,
     argv,
     homeFolder,
     appFolder,
-    version,
     platform: process.platform,
     supportUrl: settings.supportUrl,
     createHttpApi: (folder, boards) =>
@@ -62,7 +55,7 @@ async function main(): Promise<void> {
     createUpdater: (folder, quit) =>
       createUpdateClient({
         feedUrl: settings.updateFeedUrl,
-        version,
+        version: shell.app.getVersion(),
         appFolder,
         userFolder: folder,
         quit: (relaunch, installed) => {
@@ -71,15 +64,6 @@ async function main(): Promise<void> {
         },
       }),
     createBoardManager: (context) => new BoardManagerService(context.serve, context),
-  });
-  app.on("quit", () => {
-    void (async () => {
-      await host?.quit();
-      await shell.close();
-      setLogFile(undefined);
-      // Anything still open (a dialog process, a stalled download) must not keep a quit host alive.
-      setTimeout(() => process.exit(0), EXIT_GRACE_MS).unref();
-    })();
   });
 }
 

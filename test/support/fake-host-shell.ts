@@ -39,6 +39,10 @@ export class FakeApp implements HostApp {
     this.quitCount++;
   }
 
+  getVersion(): string {
+    return "1.2.3";
+  }
+
   relaxWebSecurity(): void {
     this.webSecurityRelaxed = true;
   }
