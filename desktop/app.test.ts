@@ -13,15 +13,16 @@ describe("ShellApp", () => {
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
   it("tells its version and paths", () => {
-    const app = new ShellApp({ userFolder: folder, appPath: folder });
+    const app = new ShellApp({ userFolder: folder, appPath: folder, closeAll: async () => undefined });
     expect(app.getVersion()).toBe("2.3.4");
     expect(app.getAppPath()).toBe(folder);
     expect(app.getPath("home")).toBe(homedir());
   });
 
   it("turns a second start away, tells the first, and frees the lock on quit", async () => {
-    const first = new ShellApp({ userFolder: folder, appPath: folder });
-    const second = new ShellApp({ userFolder: folder, appPath: folder });
+    const closed = vi.fn(async () => undefined);
+    const first = new ShellApp({ userFolder: folder, appPath: folder, closeAll: closed });
+    const second = new ShellApp({ userFolder: folder, appPath: folder, closeAll: async () => undefined });
     const told = vi.fn();
     const quit = vi.fn();
     first.on("second-instance", told);
@@ -29,8 +30,9 @@ describe("ShellApp", () => {
     expect(await first.requestSingleInstanceLock()).toBe(true);
     expect(await second.requestSingleInstanceLock()).toBe(false);
     await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
-    await first.quit();
+    await Promise.all([first.quit(), first.quit()]);
     expect(quit).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledTimes(1);
     expect(await second.requestSingleInstanceLock()).toBe(true);
     await second.quit();
   });

@@ -1,32 +1,40 @@
 import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { ChromiumDesktop, type ChromiumDesktopOptions } from "./chromium-desktop";
 import { requestInstanceLock, type InstanceLock } from "./single-instance";
 import { TypedEmitter } from "./typed-emitter";
 
-export interface ShellAppOptions extends ChromiumDesktopOptions {
+export interface ShellAppOptions {
+  userFolder: string;
   /** The application folder: the one holding package.json and dist/. */
   appPath: string;
+  /** Closes the windows, browsers and channels; run once by `quit()`. */
+  closeAll(): Promise<void>;
+  /** End the process once everything is closed (the real host; tests keep theirs). */
+  exitProcess?: boolean;
 }
 
 export interface AppEvents {
   /** Another start of the application was refused the lock and told this one. */
   "second-instance": [];
-  /** The last host window went away. (Linux has no "activate".) */
-  "window-all-closed": [];
-  /** Everything is closed; the host ends its process here. */
+  /** Never on Linux; there for the host's one listener. */
+  activate: [];
+  /** Everything is closed. */
   quit: [];
 }
 
-/** The application's life: single instance, ready, all windows closed, quit, version and paths. */
+/** The application's life: single instance, ready, quit, version and paths. */
 export class ShellApp extends TypedEmitter<AppEvents> {
   private lock: InstanceLock | undefined;
-  private ready: Promise<ChromiumDesktop> | undefined;
   private quitting: Promise<void> | undefined;
 
   constructor(private readonly options: ShellAppOptions) {
     super();
+  }
+
+  /** The desktop layer is made before the app, so the platform is ready at once. */
+  whenReady(): Promise<void> {
+    return Promise.resolve();
   }
 
   /**
@@ -40,23 +48,14 @@ export class ShellApp extends TypedEmitter<AppEvents> {
     return this.lock !== undefined;
   }
 
-  /** Resolves with the desktop once the display is open. */
-  whenReady(): Promise<ChromiumDesktop> {
-    this.ready ??= ChromiumDesktop.start(this.options).then((desktop) => {
-      desktop.on("window-all-closed", () => this.emit("window-all-closed"));
-      return desktop;
-    });
-    return this.ready;
-  }
-
-  /** Closes every window and the browsers, lets go of the lock, then says "quit". */
+  /** Closes everything, lets go of the lock, says "quit", then ends the process when told to. */
   quit(): Promise<void> {
     this.quitting ??= (async () => {
-      const desktop = await this.ready?.catch(() => undefined);
-      await desktop?.quit();
+      await this.options.closeAll().catch(() => undefined);
       await this.lock?.release();
       this.lock = undefined;
       this.emit("quit");
+      if (this.options.exitProcess) process.exit(0);
     })();
     return this.quitting;
   }

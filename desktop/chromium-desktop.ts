@@ -50,6 +50,7 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
   private readonly pageHooks: ((window: ShellWindow, session: CDPSession) => Promise<void>)[] = [];
   private readonly changeHooks: ((window: ShellWindow) => void)[] = [];
   private quitting = false;
+  private webSecurityRelaxed = false;
 
   private constructor(
     private readonly options: ChromiumDesktopOptions,
@@ -71,6 +72,12 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
     const window = new ShellWindow(this, options);
     this.windows.add(window);
     return window;
+  }
+
+  /** Development mode: browsers started from now on skip the cross-origin checks (a launch flag). */
+  relaxWebSecurity(): void {
+    this.webSecurityRelaxed = true;
+    if (this.instances.size > 0) this.log.warning("web security is relaxed only for browsers started after this");
   }
 
   getAllWindows(): ShellWindow[] {
@@ -170,7 +177,7 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
       {
         executablePath: this.options.chromiumPath,
         profileDir: join(this.options.userFolder, "chromium", profile),
-        extraArgs: PROFILE_ARGS[profile],
+        extraArgs: [...PROFILE_ARGS[profile], ...(this.webSecurityRelaxed ? ["--disable-web-security"] : [])],
         display: this.options.display,
       },
       {

@@ -69,10 +69,15 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     kind: N,
     ...payload: PayloadArgs<PayloadOf<C, N>>
   ): void {
+    this.pushName(window, kind, payload[0]);
+  }
+
+  /** The same as `push` for a kind known only at run time. */
+  pushName(window: ShellWindowApi, kind: string, payload: unknown): void {
     if (!this.mayPush(kind, window)) return;
     const page = this.pages.get(window);
     if (!page || page.contextId === undefined || !this.isAppPage(page.url)) return;
-    this.deliver(page, page.contextId, { type: "push", kind, payload: payload[0] });
+    this.deliver(page, page.contextId, { type: "push", kind, payload });
   }
 
   close(): Promise<void> {

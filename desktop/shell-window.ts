@@ -41,6 +41,7 @@ let nextId = 1;
 // X coordinates are 16-bit: far enough left to be off every screen, near enough to stay valid.
 const OFF_SCREEN = -30000;
 const XID_LOOKUP_MS = 2000;
+const NO_FRAME = { left: 0, right: 0, top: 0, bottom: 0 };
 
 function colour(hex: string): Protocol.DOM.RGBA {
   const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(hex);
@@ -133,8 +134,10 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
       if (this.alwaysOnTop) this.host.unsupported("always on top (no window manager)");
     }
     if (this.options.transparent) {
-      await session.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
-      if (!(await display.hasCompositor())) this.host.unsupported("transparency (shown opaque without a compositor)");
+      // Chromium's windows stay opaque even under a compositing manager (tried with xcompmgr), and a
+      // transparent page would show white; black is what a transparent window shows where alpha is lost.
+      await session.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 1 } });
+      this.host.unsupported("transparent windows (shown on black)");
     } else if (this.options.backgroundColor) {
       await session.send("Emulation.setDefaultBackgroundColorOverride", {
         color: colour(this.options.backgroundColor),
@@ -189,8 +192,15 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
       return;
     }
     const b = this.fullScreen ? await this.host.screenBounds() : this.bounds;
-    if (!this.resizable && page.xid !== undefined) await this.host.display.setFixedSize(page.xid, b);
-    const wanted = { left: b.x, top: b.y, width: b.width, height: b.height };
+    // Bounds are the window's outer ones; Chromium places the page area inside the frame.
+    const f = this.fullScreen ? NO_FRAME : await this.frameOf(page);
+    const wanted = {
+      left: b.x + f.left,
+      top: b.y + f.top,
+      width: b.width - f.left - f.right,
+      height: b.height - f.top - f.bottom,
+    };
+    if (!this.resizable && page.xid !== undefined) await this.host.display.setFixedSize(page.xid, wanted);
     await send(wanted);
     if (restoring) await this.holdBounds(page, wanted);
   }
@@ -271,8 +281,19 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
     const b = await this.enqueue(
       async (page) => (await page.session.send("Browser.getWindowBounds", { windowId: page.windowId })).bounds,
     );
-    if (!b || !this.shown) return { ...this.bounds };
-    return { x: b.left ?? 0, y: b.top ?? 0, width: b.width ?? 0, height: b.height ?? 0 };
+    if (!b || !this.shown || !this.page) return { ...this.bounds };
+    const f = b.windowState === "fullscreen" ? NO_FRAME : await this.frameOf(this.page);
+    return {
+      x: (b.left ?? 0) - f.left,
+      y: (b.top ?? 0) - f.top,
+      width: (b.width ?? 0) + f.left + f.right,
+      height: (b.height ?? 0) + f.top + f.bottom,
+    };
+  }
+
+  private async frameOf(page: Page): Promise<typeof NO_FRAME> {
+    if (!this.framed || page.xid === undefined) return NO_FRAME;
+    return this.host.display.frameExtents(page.xid);
   }
 
   setBounds(bounds: Bounds): void {
@@ -285,7 +306,10 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
   setResizable(resizable: boolean): void {
     this.resizable = resizable;
     this.fireAndForget(async (page) => {
-      if (page.xid !== undefined) await this.host.display.setFixedSize(page.xid, resizable ? undefined : this.bounds);
+      if (page.xid === undefined) return;
+      const f = await this.frameOf(page);
+      const client = { width: this.bounds.width - f.left - f.right, height: this.bounds.height - f.top - f.bottom };
+      await this.host.display.setFixedSize(page.xid, resizable ? undefined : client);
     });
   }
 

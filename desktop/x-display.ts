@@ -61,12 +61,10 @@ export class XDisplay {
     return undefined;
   }
 
-  /** A compositing manager owns the selection `_NET_WM_CM_S0`; without one, transparent windows show opaque. */
-  async hasCompositor(): Promise<boolean> {
-    const selection = await this.atom("_NET_WM_CM_S0");
-    return new Promise((resolve) =>
-      this.client.GetSelectionOwner(selection, (err, owner) => resolve(!err && owner !== 0)),
-    );
+  /** Left, right, top and bottom of the frame the window manager draws around the window. */
+  async frameExtents(wid: number): Promise<{ left: number; right: number; top: number; bottom: number }> {
+    const [left = 0, right = 0, top = 0, bottom = 0] = await this.cardinals(wid, "_NET_FRAME_EXTENTS", XA_CARDINAL);
+    return { left, right, top, bottom };
   }
 
   async setDecorated(wid: number, decorated: boolean): Promise<void> {

@@ -31,7 +31,6 @@ declare module "x11" {
       format: number,
       data: number[] | Buffer,
     ): void;
-    GetSelectionOwner(selection: number, cb: Callback<number>): void;
     sync(): Promise<void>;
     close(cb?: (err?: Error) => void): void;
     on(event: "error", listener: (err: Error) => void): this;

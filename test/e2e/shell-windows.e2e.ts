@@ -15,6 +15,17 @@ function loaded(window: ShellWindow): Promise<void> {
   return new Promise((resolve) => window.once("did-finish-load", resolve));
 }
 
+/** Where the page area of a window with these outer bounds lies: inside the window manager's frame. */
+function pageArea(outer: { x: number; y: number; width: number; height: number }, xid: number) {
+  const [left, right, top, bottom] = frameExtents(xid);
+  return {
+    x: outer.x + left,
+    y: outer.y + top,
+    width: outer.width - left - right,
+    height: outer.height - top - bottom,
+  };
+}
+
 function processesOfProfile(folder: string): number[] {
   return readdirSync("/proc")
     .filter((name) => /^\d+$/.test(name))
@@ -61,12 +72,13 @@ test.describe("shell windows", () => {
       );
       const xid = w.xid;
       expect(xid).toBeDefined();
+      const inside = pageArea(want, xid!);
       await until(
         () => xwininfo(xid!),
-        (g) => g.mapState === "IsViewable" && g.x === spec.x,
+        (g) => g.mapState === "IsViewable" && g.x === inside.x,
         "the window mapped",
       );
-      expect(xwininfo(xid!)).toMatchObject({ ...want, mapState: "IsViewable" });
+      expect(xwininfo(xid!)).toMatchObject({ ...inside, mapState: "IsViewable" });
       const extents = frameExtents(xid!);
       if (spec.frame) expect(extents[2]).toBeGreaterThan(0);
       else expect(extents).toEqual([0, 0, 0, 0]);
@@ -155,12 +167,14 @@ test.describe("shell windows", () => {
     w.setBounds({ x: 300, y: 200, width: 500, height: 400 });
     w.show();
     await w.loadURL(page("queued"));
+    const inside = pageArea({ x: 300, y: 200, width: 500, height: 400 }, w.xid!);
     await until(
       () => xwininfo(w.xid!),
-      (g) => g.mapState === "IsViewable" && g.width === 500,
+      (g) => g.mapState === "IsViewable" && g.width === inside.width,
       "queued bounds",
     );
-    expect(xwininfo(w.xid!)).toMatchObject({ x: 300, y: 200, width: 500, height: 400 });
+    expect(xwininfo(w.xid!)).toMatchObject(inside);
+    expect(await w.getBounds()).toEqual({ x: 300, y: 200, width: 500, height: 400 });
   });
 
   test("a crashed renderer closes only its own window", async () => {
