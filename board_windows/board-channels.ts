@@ -1,7 +1,7 @@
-import type { HostChannels } from "../main/host-channels";
+import type { HostChannelApi } from "../main/host-shell";
 
 /**
  * The part of the host's channels the board manager uses: it registers its handlers and sends pushes.
  * A channel takes one handler only.
  */
-export type BoardChannels = Pick<HostChannels, "handle" | "handleSync" | "push">;
+export type BoardChannels = Pick<HostChannelApi, "handle" | "handleSync" | "push">;

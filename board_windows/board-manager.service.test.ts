@@ -82,10 +82,10 @@ describe("construction", () => {
     const created = lines.filter((line) => line.includes("create-scoreboard-"));
     expect(created.map((line) => line.split(" ").at(-1))).toEqual(boardTypeKeys.map((t) => `create-scoreboard-${t}`));
     for (const name of ["reload", "start-csv-watcher", "get-active-window-ids", "destroy-scoreboard-xcSummary"])
-      expect(channels.fake.handlers.has(name)).toBe(true);
-    expect([...channels.fake.syncHandlers.keys()]).toEqual(["path-to-href", "list-directory", "file-exists"]);
+      expect(channels.fake.registered).toContain(name);
+    expect(channels.fake.registeredSync).toEqual(["path-to-href", "list-directory", "file-exists"]);
     expect(() => new BoardManagerService(false, { desktop, channels, appFolder: "/opt/scorvane" })).toThrow(
-      /handled twice/,
+      /already has a handler/,
     );
   });
 });

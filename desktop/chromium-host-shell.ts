@@ -1,7 +1,6 @@
 import { channelCatalogue } from "../main/channels";
 import type { HostShell } from "../main/host-shell";
 import { ShellApp } from "./app";
-import type { Catalogue } from "./channels";
 import { ChromiumDesktop, type ChromiumDesktopOptions } from "./chromium-desktop";
 import { writeClipboardText } from "./clipboard";
 import { showOpenDialog } from "./dialog";
@@ -19,23 +18,13 @@ export interface ChromiumHostShellOptions extends ChromiumDesktopOptions {
   exitProcess?: boolean;
 }
 
-/** The host's catalogue in the layer's own form: same names, kinds and window rules. */
-export function layerCatalogue(): Catalogue {
-  return Object.fromEntries(
-    channelCatalogue().map((entry) => [
-      entry.name,
-      { kind: entry.kind === "synchronous query" ? "sync" : entry.kind, windows: entry.windows },
-    ]),
-  );
-}
-
 /**
  * Everything the host needs of the desktop layer, on the real Chromium. The display is opened and the
  * synchronous endpoint listens before this resolves; the browsers start with their first window.
  */
 export async function startChromiumHostShell(options: ChromiumHostShellOptions): Promise<HostShell> {
   const desktop = await ChromiumDesktop.start(options);
-  const bridge = await HostChannels.start(layerCatalogue(), desktop, { roots: options.roots });
+  const bridge = await HostChannels.start(channelCatalogue, desktop, { roots: options.roots });
   const app = new ShellApp({
     userFolder: options.userFolder,
     appPath: options.appPath,
@@ -52,26 +41,17 @@ export async function startChromiumHostShell(options: ChromiumHostShellOptions):
       requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
       on: (event, listener) => void app.on(event, listener),
       quit: () => void app.quit(),
+      getVersion: () => app.getVersion(),
       relaxWebSecurity: () => desktop.relaxWebSecurity(),
     },
     desktop,
-    channels: {
-      handle: (name, handler) => bridge.handleName(name, (payload, sender) => handler(payload, sender.window)),
-      handleSync: (name, handler) => bridge.handleSyncName(name, (payload, sender) => handler(payload, sender.window)),
-      push: (window, kind, payload) => bridge.pushName(window, kind, payload),
-    },
+    channels: bridge,
     workArea: async () => (await desktop.getPrimaryDisplay()).workArea,
     setApplicationMenu: (sections) => menu.setApplicationMenu(sections),
     // The request waits for the clipboard, so a failure reaches the window that asked.
     writeClipboardText: (text) => writeClipboardText(text, options.display),
     openExternal: (link) => openExternal(link),
-    showOpenDialog: ({ title, filters, properties }) =>
-      showOpenDialog({
-        title,
-        filters,
-        directory: properties.includes("openDirectory"),
-        allowCreate: properties.includes("promptToCreate"),
-      }),
+    showOpenDialog: (options) => showOpenDialog(options),
     listFonts: () => listFonts(),
   };
 }

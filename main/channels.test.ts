@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { channelCatalogue, pushRule } from "./channels";
+import { findChannel } from "../desktop/channels";
+import { FakeChannels } from "../desktop/fake/fake-channels";
+import { channelCatalogue } from "./channels";
 
 const boardTypes = [
   "lynxResultTime",
@@ -56,9 +58,9 @@ const expected: [name: string, kind: string, windows: string[]][] = [
   ["download-update", "request", admin],
   ["restart-to-install", "request", admin],
   ["read-file-to-buffer", "request", admin],
-  ["path-to-href", "synchronous query", boardPages],
-  ["list-directory", "synchronous query", boardPages],
-  ["file-exists", "synchronous query", boardPages],
+  ["path-to-href", "sync", boardPages],
+  ["list-directory", "sync", boardPages],
+  ["file-exists", "sync", boardPages],
   ["start-csv-watcher", "request", boardPages],
   ["stop-csv-watcher", "request", boardPages],
   ["tcp-<resultsPort>", "push", ["board"]],
@@ -76,33 +78,45 @@ const expected: [name: string, kind: string, windows: string[]][] = [
 ];
 
 describe("channel catalogue", () => {
-  const catalogue = channelCatalogue();
+  const entries = Object.entries(channelCatalogue);
 
   it("declares every channel exactly once", () => {
-    const names = catalogue.map((entry) => entry.name);
-    expect(new Set(names).size).toBe(names.length);
-    expect([...names].sort()).toEqual(expected.map(([name]) => name).sort());
+    expect(entries.map(([name]) => name).sort()).toEqual(expected.map(([name]) => name).sort());
   });
 
   it.each(expected)("%s is a %s for %j", (name, kind, windows) => {
-    const entry = catalogue.find((e) => e.name === name);
-    expect(entry?.kind).toBe(kind);
-    expect([...(entry?.windows ?? [])].sort()).toEqual([...windows].sort());
+    const spec = channelCatalogue[name as keyof typeof channelCatalogue];
+    expect(spec.kind).toBe(kind);
+    expect([...spec.windows].sort()).toEqual([...windows].sort());
   });
 
   it("no channel is open to panel windows", () => {
-    expect(catalogue.filter((entry) => entry.windows.includes("panel"))).toEqual([]);
+    expect(entries.filter(([, spec]) => spec.windows.includes("panel"))).toEqual([]);
   });
 
   it.each([
-    ["tcp-6001", "tcp-"],
-    ["udp-6002", "udp-"],
-    ["csv-file-changed-b-1", "csv-file-changed-"],
+    ["tcp-6001", "tcp-<resultsPort>"],
+    ["udp-6002", "udp-<runtimePort>"],
+    ["csv-file-changed-b-1", "csv-file-changed-<boardId>"],
     ["changeLayout", "changeLayout"],
     ["tcp-", undefined],
     ["changeLayout2", undefined],
     ["applyStyleOverrides", undefined],
-  ])("push kind %s follows the rule %s", (kind, rule) => {
-    expect(pushRule(kind)?.name).toBe(rule);
+  ])("push kind %s is declared by %s", (kind, key) => {
+    expect(findChannel(channelCatalogue, kind)).toBe(
+      key === undefined ? undefined : channelCatalogue[key as keyof typeof channelCatalogue],
+    );
+  });
+
+  it("types handlers from the catalogue", () => {
+    const channels = new FakeChannels(channelCatalogue);
+    channels.handle("create-scoreboard-lynxTime", ({ scoreboard, test }) => void [scoreboard, test]);
+    channels.handle("get-active-window-ids", () => ["b-1", "lynxTime-test"]);
+    // @ts-expect-error the request has no such field
+    channels.handle("destroy-scoreboard-bottomLine", ({ board }) => void board);
+    // @ts-expect-error the answer is a text
+    channels.handle("get-version", () => 42);
+    // @ts-expect-error not a board type
+    expect(() => channels.handle("create-scoreboard-nope", () => undefined)).toThrow("not a request channel");
   });
 });

@@ -1,13 +1,14 @@
-import type { WindowKind } from "../desktop/types";
+import { push, request, sync, type ChannelSpec } from "../desktop/channels";
+import type { FileFilter, OpenDialogResult as DialogResult } from "../desktop/dialog";
 import type { DownloadProgress, UpdateInfo } from "../desktop/updater";
 import type { InputFieldVars } from "../src/app/shared/models/config";
 import type { FontRef } from "../src/app/shared/models/questions";
 import type { ScoreboardRecord, ScoreboardTypeKey } from "../src/app/shared/models/scoreboard-types";
 
 /**
- * Every channel between the host and its windows, declared once: the type maps give each channel's payload and
- * answer, the rule tables below give the window kinds that may send a request or receive a push. Host handlers
- * and the admin window's bridge are both typed from here, so a renamed field fails to compile on both sides.
+ * Every channel between the host and its windows, declared once with its kind, payload, answer and the window
+ * kinds that may send it (requests, queries) or be sent it (pushes). Host handlers and the admin window's bridge
+ * are both typed from here, so a renamed field fails to compile on both sides.
  */
 
 export const BOARD_TYPE_KEYS = [
@@ -100,227 +101,72 @@ export interface CsvWatchResult {
 
 export type CsvFileRows = (number | string)[][];
 
-export interface FileFilter {
-  name: string;
-  extensions: string[];
+export type { DialogResult, DownloadProgress, FileFilter, FontRef, InputFieldVars, UpdateInfo };
+
+// ---- the catalogue ----
+
+type PerType<P extends string, K extends string, S> = { [N in `${P}${K}`]: S };
+
+function perType<P extends string, K extends string, S>(prefix: P, keys: readonly K[], spec: S): PerType<P, K, S> {
+  return Object.fromEntries(keys.map((key) => [`${prefix}${key}`, spec])) as PerType<P, K, S>;
 }
 
-export interface DialogResult {
-  canceled: boolean;
-  /** Empty when cancelled. */
-  filePaths: string[];
-}
-
-export type { DownloadProgress, FontRef, InputFieldVars, UpdateInfo };
-
-// ---- type maps ----
-
-/** A request's payload and answer; `void` is "none". */
-export interface Exchange<Payload, Answer> {
-  payload: Payload;
-  answer: Answer;
-}
-
-type PerType<Prefix extends string, Keys extends string, E> = { [K in Keys as `${Prefix}${K}`]: E };
+// Board and test windows run the same pages; panel windows use no channel; everything else is the admin window's.
+const BOARD_PAGES = ["board", "test"] as const;
 
 /** The twelve channels the host answers itself. */
-export interface GeneralRequests {
-  "copy-to-clipboard": Exchange<{ text: string }, void>;
-  "open-link": Exchange<{ link: string }, void>;
-  "get-version": Exchange<void, string>;
-  "is-development-environment": Exchange<void, boolean>;
-  "get-fonts": Exchange<void, FontRef[]>;
-  "select-directory-dialog": Exchange<void, DialogResult>;
-  "select-image-dialog": Exchange<{ includeSvg: boolean }, DialogResult>;
-  "select-file-dialog": Exchange<{ title: string; filters: FileFilter[]; allowCreate?: boolean }, DialogResult>;
-  "check-for-updates": Exchange<void, void>;
-  "download-update": Exchange<void, void>;
-  "restart-to-install": Exchange<{ restart: boolean }, void>;
-  "read-file-to-buffer": Exchange<{ path: string }, Uint8Array>;
-}
-
-export type BoardManagerRequests = PerType<
-  "create-scoreboard-",
-  BoardTypeKey,
-  Exchange<ScoreboardWindowRequest, void>
-> &
-  PerType<"destroy-scoreboard-", BoardTypeKey, Exchange<ScoreboardTargetRequest, void>> & {
-    reload: Exchange<ScoreboardWindowRequest, void>;
-    "apply-style-overrides": Exchange<ScoreboardTargetRequest & { styleOverrides: StyleOverrides }, void>;
-    "apply-document-options": Exchange<ScoreboardTargetRequest, void>;
-    "change-layout": Exchange<ScoreboardTargetRequest & { layoutKey: LayoutKey }, void>;
-    "update-input-field-vars": Exchange<{ scoreboard: ScoreboardRecord; boardTypeKey: string }, void>;
-    "get-active-window-ids": Exchange<void, string[]>;
-    "create-broadcast-board": Exchange<BroadcastBoardRequest, void>;
-    "destroy-broadcast-board": Exchange<{ panelKey: string }, void>;
-  };
-
-export type DataOnlyRequests = PerType<
-  "create-data-only-output-",
-  DataOnlyTypeKey,
-  Exchange<DataOnlyCreateRequest, void>
-> &
-  PerType<"update-data-only-output-", DataOnlyTypeKey, Exchange<DataOnlyTargetRequest, void>> &
-  PerType<"send-lss-message-", DataOnlyTypeKey, Exchange<SendLssMessageRequest, void>> &
-  PerType<"destroy-data-only-output-", DataOnlyTypeKey, Exchange<DataOnlyTargetRequest, void>> & {
-    "get-active-data-ids": Exchange<void, string[]>;
-  };
-
-export interface BoardPageRequests {
-  "start-csv-watcher": Exchange<CsvWatchRequest, CsvWatchResult>;
-  "stop-csv-watcher": Exchange<{ boardId: string }, { success: boolean }>;
-}
-
-export type RequestChannels = GeneralRequests & BoardManagerRequests & DataOnlyRequests & BoardPageRequests;
-export type RequestChannel = keyof RequestChannels & string;
-
-/** A board page waits, blocked, for these answers. */
-export interface SyncQueries {
-  "path-to-href": Exchange<FilePathQuery, string>;
-  "list-directory": Exchange<FilePathQuery, string[]>;
-  "file-exists": Exchange<FilePathQuery, boolean>;
-}
-export type SyncQuery = keyof SyncQueries & string;
-
-/** Push kinds and their payloads; `void` is a push without payload. */
-export interface Pushes {
-  [results: `tcp-${number}`]: string;
-  [runtime: `udp-${number}`]: string;
-  [csv: `csv-file-changed-${string}`]: CsvFileRows;
-  applyStyleOverride: StyleOverrides;
-  changeLayout: { layoutKey: LayoutKey };
-  applyDocumentOptions: string;
-  updateInputFieldVars: InputFieldVars;
-  "update-available": UpdateInfo;
-  "update-not-available": void;
-  "download-progress": DownloadProgress;
-  "update-downloaded": void;
-  "set-board-data": { id: string; data: unknown };
-}
-export type PushKind = keyof Pushes & string;
-
-export type PayloadOf<C extends RequestChannel> = RequestChannels[C]["payload"];
-export type AnswerOf<C extends RequestChannel> = RequestChannels[C]["answer"];
-export type SyncPayloadOf<Q extends SyncQuery> = SyncQueries[Q]["payload"];
-export type SyncAnswerOf<Q extends SyncQuery> = SyncQueries[Q]["answer"];
-
-/** Requests the admin window may send, as its bridge calls them. */
-export type AdminRequestChannel = keyof (GeneralRequests & BoardManagerRequests & DataOnlyRequests) & string;
-export type AdminInvoke = <C extends AdminRequestChannel>(channel: C, payload: PayloadOf<C>) => Promise<AnswerOf<C>>;
-
-// ---- who may send and who receives ----
-
-type Kinds = readonly WindowKind[];
-const ADMIN: Kinds = ["admin"];
-// Board and test windows run the same pages; panel windows use no channel.
-const BOARD_PAGES: Kinds = ["board", "test"];
-
-function perType<P extends string, K extends string>(
-  prefix: P,
-  keys: readonly K[],
-  kinds: Kinds,
-): Record<`${P}${K}`, Kinds> {
-  return Object.fromEntries(keys.map((key) => [`${prefix}${key}`, kinds])) as Record<`${P}${K}`, Kinds>;
-}
-
-export const GENERAL_CHANNELS = [
-  "copy-to-clipboard",
-  "open-link",
-  "get-version",
-  "is-development-environment",
-  "get-fonts",
-  "select-directory-dialog",
-  "select-image-dialog",
-  "select-file-dialog",
-  "check-for-updates",
-  "download-update",
-  "restart-to-install",
-  "read-file-to-buffer",
-] as const satisfies readonly (keyof GeneralRequests)[];
-
-/** The window kinds that may send each request. */
-export const REQUEST_SENDERS: { readonly [C in RequestChannel]: Kinds } = {
-  ...perType("", GENERAL_CHANNELS, ADMIN),
-  ...perType("create-scoreboard-", BOARD_TYPE_KEYS, ADMIN),
-  ...perType("destroy-scoreboard-", BOARD_TYPE_KEYS, ADMIN),
-  reload: ADMIN,
-  "apply-style-overrides": ADMIN,
-  "apply-document-options": ADMIN,
-  "change-layout": ADMIN,
-  "update-input-field-vars": ADMIN,
-  "get-active-window-ids": ADMIN,
-  "create-broadcast-board": ADMIN,
-  "destroy-broadcast-board": ADMIN,
-  ...perType("create-data-only-output-", DATA_ONLY_TYPE_KEYS, ADMIN),
-  ...perType("update-data-only-output-", DATA_ONLY_TYPE_KEYS, ADMIN),
-  ...perType("send-lss-message-", DATA_ONLY_TYPE_KEYS, ADMIN),
-  ...perType("destroy-data-only-output-", DATA_ONLY_TYPE_KEYS, ADMIN),
-  "get-active-data-ids": ADMIN,
-  "start-csv-watcher": BOARD_PAGES,
-  "stop-csv-watcher": BOARD_PAGES,
+export const generalChannels = {
+  "copy-to-clipboard": request<{ text: string }>("admin"),
+  "open-link": request<{ link: string }>("admin"),
+  "get-version": request<void, string>("admin"),
+  "is-development-environment": request<void, boolean>("admin"),
+  "get-fonts": request<void, FontRef[]>("admin"),
+  "select-directory-dialog": request<void, DialogResult>("admin"),
+  "select-image-dialog": request<{ includeSvg: boolean }, DialogResult>("admin"),
+  "select-file-dialog": request<{ title: string; filters: FileFilter[]; allowCreate?: boolean }, DialogResult>("admin"),
+  "check-for-updates": request("admin"),
+  "download-update": request("admin"),
+  "restart-to-install": request<{ restart: boolean }>("admin"),
+  "read-file-to-buffer": request<{ path: string }, Uint8Array>("admin"),
 };
 
-export const SYNC_QUERY_SENDERS: { readonly [Q in SyncQuery]: Kinds } = {
-  "path-to-href": BOARD_PAGES,
-  "list-directory": BOARD_PAGES,
-  "file-exists": BOARD_PAGES,
-};
+export const GENERAL_CHANNELS = Object.keys(generalChannels) as (keyof typeof generalChannels)[];
 
-/** A push kind as it is declared: a fixed name, or a prefix that a port or board id completes. */
-export interface PushRule {
-  name: string;
-  /** The part that completes a prefixed kind ("resultsPort", "runtimePort", "boardId"). */
-  suffix?: string;
-  /** The window kinds this push may go to. */
-  receivers: Kinds;
-}
-
-export const PUSH_RULES: readonly PushRule[] = [
+export const channelCatalogue = {
+  ...perType("create-scoreboard-", BOARD_TYPE_KEYS, request<ScoreboardWindowRequest>("admin")),
+  ...perType("destroy-scoreboard-", BOARD_TYPE_KEYS, request<ScoreboardTargetRequest>("admin")),
+  reload: request<ScoreboardWindowRequest>("admin"),
+  "apply-style-overrides": request<ScoreboardTargetRequest & { styleOverrides: StyleOverrides }>("admin"),
+  "apply-document-options": request<ScoreboardTargetRequest>("admin"),
+  "change-layout": request<ScoreboardTargetRequest & { layoutKey: LayoutKey }>("admin"),
+  "update-input-field-vars": request<{ scoreboard: ScoreboardRecord; boardTypeKey: string }>("admin"),
+  "get-active-window-ids": request<void, string[]>("admin"),
+  "create-broadcast-board": request<BroadcastBoardRequest>("admin"),
+  "destroy-broadcast-board": request<{ panelKey: string }>("admin"),
+  ...perType("create-data-only-output-", DATA_ONLY_TYPE_KEYS, request<DataOnlyCreateRequest>("admin")),
+  ...perType("update-data-only-output-", DATA_ONLY_TYPE_KEYS, request<DataOnlyTargetRequest>("admin")),
+  ...perType("send-lss-message-", DATA_ONLY_TYPE_KEYS, request<SendLssMessageRequest>("admin")),
+  ...perType("destroy-data-only-output-", DATA_ONLY_TYPE_KEYS, request<DataOnlyTargetRequest>("admin")),
+  "get-active-data-ids": request<void, string[]>("admin"),
+  ...generalChannels,
+  "path-to-href": sync<FilePathQuery, string>(...BOARD_PAGES),
+  "list-directory": sync<FilePathQuery, string[]>(...BOARD_PAGES),
+  "file-exists": sync<FilePathQuery, boolean>(...BOARD_PAGES),
+  "start-csv-watcher": request<CsvWatchRequest, CsvWatchResult>(...BOARD_PAGES),
+  "stop-csv-watcher": request<{ boardId: string }, { success: boolean }>(...BOARD_PAGES),
   // Test windows open no ports, so timing data only reaches live board windows.
-  { name: "tcp-", suffix: "resultsPort", receivers: ["board"] },
-  { name: "udp-", suffix: "runtimePort", receivers: ["board"] },
-  { name: "csv-file-changed-", suffix: "boardId", receivers: BOARD_PAGES },
-  { name: "applyStyleOverride", receivers: BOARD_PAGES },
-  { name: "changeLayout", receivers: BOARD_PAGES },
-  { name: "applyDocumentOptions", receivers: BOARD_PAGES },
-  { name: "updateInputFieldVars", receivers: BOARD_PAGES },
-  { name: "update-available", receivers: ADMIN },
-  { name: "update-not-available", receivers: ADMIN },
-  { name: "download-progress", receivers: ADMIN },
-  { name: "update-downloaded", receivers: ADMIN },
-  { name: "set-board-data", receivers: ADMIN },
-];
+  "tcp-<resultsPort>": push<string>("board"),
+  "udp-<runtimePort>": push<string>("board"),
+  "csv-file-changed-<boardId>": push<CsvFileRows>(...BOARD_PAGES),
+  applyStyleOverride: push<StyleOverrides>(...BOARD_PAGES),
+  changeLayout: push<{ layoutKey: LayoutKey }>(...BOARD_PAGES),
+  applyDocumentOptions: push<string>(...BOARD_PAGES),
+  updateInputFieldVars: push<InputFieldVars>(...BOARD_PAGES),
+  "update-available": push<UpdateInfo>("admin"),
+  "update-not-available": push("admin"),
+  "download-progress": push<DownloadProgress>("admin"),
+  "update-downloaded": push("admin"),
+  "set-board-data": push<{ id: string; data: unknown }>("admin"),
+} satisfies Record<string, ChannelSpec<"request" | "sync" | "push", unknown, unknown>>;
 
-/** The rule of a push kind, or undefined for a kind the catalogue does not declare. */
-export function pushRule(kind: string): PushRule | undefined {
-  return PUSH_RULES.find((rule) =>
-    rule.suffix === undefined ? rule.name === kind : kind.startsWith(rule.name) && kind.length > rule.name.length,
-  );
-}
-
-export type ChannelKind = "request" | "synchronous query" | "push";
-
-export interface CatalogueEntry {
-  /** Prefixed pushes are named with their suffix in angle brackets, e.g. "tcp-<resultsPort>". */
-  name: string;
-  kind: ChannelKind;
-  /** Senders for requests and queries, receivers for pushes. */
-  windows: Kinds;
-}
-
-/** Every channel of the system, once. */
-export function channelCatalogue(): CatalogueEntry[] {
-  return [
-    ...Object.entries(REQUEST_SENDERS).map(([name, windows]) => ({ name, kind: "request" as const, windows })),
-    ...Object.entries(SYNC_QUERY_SENDERS).map(([name, windows]) => ({
-      name,
-      kind: "synchronous query" as const,
-      windows,
-    })),
-    ...PUSH_RULES.map((rule) => ({
-      name: rule.suffix === undefined ? rule.name : `${rule.name}<${rule.suffix}>`,
-      kind: "push" as const,
-      windows: rule.receivers,
-    })),
-  ];
-}
+export type ChannelCatalogue = typeof channelCatalogue;

@@ -10,9 +10,15 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-it("hands the parsed UTF-8 record to the builder", () => {
-  writeFileSync(join(folder, "config.json"), '{"lynxTime":[{"id":"a","name":"Zielgerät"}]}');
-  expect(loadConfigFile(folder, (record) => record)).toEqual({ lynxTime: [{ id: "a", name: "Zielgerät" }] });
+const configPath = (): string => join(folder, "config.json");
+
+it("reads config.json as UTF-8 into a new configuration", () => {
+  writeFileSync(configPath(), '{"lynxTime":[{"id":"a","name":"Zielgerät"}],"selectedGroup":"Track"}');
+  const config = loadConfigFile(folder);
+  expect(config.lynxTime.map((board) => [board.modelId, board.id, board.name])).toEqual([
+    ["lynxTime", "a", "Zielgerät"],
+  ]);
+  expect(config.selectedGroup).toBe("Track");
 });
 
 it.each<[string, (path: string) => void, ConfigFileFault]>([
@@ -20,25 +26,21 @@ it.each<[string, (path: string) => void, ConfigFileFault]>([
   ["a folder in its place", (path) => mkdirSync(path), "unreadable"],
   ["text that is not JSON", (path) => writeFileSync(path, ""), "not-json"],
   ["JSON that is no record", (path) => writeFileSync(path, "null"), "refused"],
+  ["a list that is no list", (path) => writeFileSync(path, '{"bottomLine":{}}'), "refused"],
 ])("fails on %s", (_case, make, fault) => {
-  make(join(folder, "config.json"));
-  const build = (): never => {
-    throw new Error("not reached");
-  };
-  expect(() => loadConfigFile(folder, build)).toThrow(expect.objectContaining({ fault }));
+  make(configPath());
+  expect(() => loadConfigFile(folder)).toThrow(expect.objectContaining({ fault }));
 });
 
-it("fails when the builder refuses the record, keeping its error as the cause", () => {
-  writeFileSync(join(folder, "config.json"), "{}");
-  const refusal = new Error("bad documentOptions");
+it("keeps the models' refusal as the cause", () => {
+  writeFileSync(configPath(), '{"fieldResult":[{"id":"f","documentOptions":"[1"}]}');
   let thrown: unknown;
   try {
-    loadConfigFile(folder, () => {
-      throw refusal;
-    });
+    loadConfigFile(folder);
   } catch (err) {
     thrown = err;
   }
   expect(thrown).toBeInstanceOf(ConfigFileError);
-  expect(thrown).toMatchObject({ fault: "refused", cause: refusal });
+  expect(thrown).toMatchObject({ fault: "refused", message: "config.json holds no valid configuration" });
+  expect((thrown as Error).cause).toBeInstanceOf(Error);
 });

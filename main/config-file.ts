@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { ScoreboardConfig } from "../src/app/shared/models/config";
 
 export type ConfigFileFault = "missing" | "unreadable" | "not-json" | "refused";
 
@@ -21,13 +22,11 @@ export class ConfigFileError extends Error {
   }
 }
 
-export type ConfigRecord = Readonly<Record<string, unknown>>;
-
 /**
- * Reads config.json of the user folder anew, synchronously, and builds the configuration from it.
+ * Reads config.json of the user folder anew, synchronously, into a new configuration.
  * There is no fallback to an empty configuration: every failure is thrown as a ConfigFileError.
  */
-export function loadConfigFile<C>(userFolder: string, build: (record: ConfigRecord) => C): C {
+export function loadConfigFile(userFolder: string): ScoreboardConfig {
   const path = join(userFolder, "config.json");
   let text: string;
   try {
@@ -46,7 +45,7 @@ export function loadConfigFile<C>(userFolder: string, build: (record: ConfigReco
     throw new ConfigFileError("refused", { cause: new Error("the top level is not a record") });
   }
   try {
-    return build(parsed as ConfigRecord);
+    return new ScoreboardConfig().deserialize(parsed as Record<string, unknown>);
   } catch (err) {
     throw new ConfigFileError("refused", { cause: err });
   }

@@ -6,8 +6,6 @@ import type { WindowKind } from "../desktop/types";
 import { FakeHostShell } from "../test/support/fake-host-shell";
 import { GENERAL_CHANNELS } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
-import { HostChannels } from "./host-channels";
-import { scopedLog } from "./log";
 
 const folder = mkdtempSync(join(tmpdir(), "scorvane-general-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -19,11 +17,12 @@ function setUp() {
     downloadUpdate: vi.fn(() => new Promise<void>(() => undefined)),
     quitAndInstall: vi.fn(() => new Promise<void>(() => undefined)),
   };
-  const channels = new HostChannels(shell.channels, scopedLog("host"));
-  registerGeneralChannels({ shell, channels, version: "1.2.3", serve: false, updater });
+  registerGeneralChannels({ shell, channels: shell.channels, version: "1.2.3", serve: false, updater });
   const window = (kind: WindowKind) => shell.desktop.createWindow({ kind, x: 0, y: 0, width: 100, height: 100 });
   const admin = window("admin");
-  const invoke = (channel: string, payload?: unknown) => shell.channels.invoke(channel, payload, admin);
+  // Pages send any payload at all, so the calls here go untyped.
+  const invoke = (channel: string, payload?: unknown) =>
+    shell.channels.dispatch(channel, payload, { window: admin }, false);
   return { shell, updater, invoke, window };
 }
 
@@ -42,7 +41,7 @@ describe("general channels", () => {
     await expect(invoke("copy-to-clipboard", { text: "http://10.0.0.5/board" })).resolves.toBeUndefined();
     expect(shell.clipboard).toEqual(["http://10.0.0.5/board"]);
     await expect(invoke("select-directory-dialog")).resolves.toEqual({ canceled: false, filePaths: ["/srv/logos"] });
-    expect(shell.dialogs).toEqual([{ properties: ["openDirectory"] }]);
+    expect(shell.dialogs).toEqual([{ directory: true }]);
   });
 
   it.each([
@@ -51,17 +50,14 @@ describe("general channels", () => {
   ])("the image dialog with includeSvg %s offers %j", async (includeSvg, extensions) => {
     const { shell, invoke } = setUp();
     await invoke("select-image-dialog", { includeSvg });
-    expect(shell.dialogs).toEqual([{ properties: ["openFile"], filters: [{ name: "Images", extensions }] }]);
+    expect(shell.dialogs).toEqual([{ filters: [{ name: "Images", extensions }] }]);
   });
 
-  it.each([
-    [true, ["openFile", "promptToCreate"]],
-    [false, ["openFile"]],
-  ])("the file dialog with allowCreate %s", async (allowCreate, properties) => {
+  it.each([true, false])("the file dialog with allowCreate %s", async (allowCreate) => {
     const { shell, invoke } = setUp();
     const filters = [{ name: "LSS", extensions: ["lss"] }];
     await invoke("select-file-dialog", { title: "Select an LSS Script", filters, allowCreate });
-    expect(shell.dialogs).toEqual([{ title: "Select an LSS Script", filters, properties }]);
+    expect(shell.dialogs).toEqual([{ title: "Select an LSS Script", filters, allowCreate }]);
   });
 
   it.each(["https://help.example.test/a?b=c", "http://127.0.0.1:8080/", "mailto:ops@example.test"])(
@@ -77,7 +73,7 @@ describe("general channels", () => {
     "refuses to open %j",
     async (link) => {
       const { shell, invoke } = setUp();
-      await expect(invoke("open-link", { link })).rejects.toThrow(/only http, https and mailto/);
+      await expect(invoke("open-link", { link })).rejects.toThrow(/Refused to open/);
       expect(shell.openedLinks).toEqual([]);
     },
   );
@@ -106,9 +102,9 @@ describe("general channels", () => {
     const { shell, updater, window } = setUp();
     const sender = window(kind);
     for (const channel of GENERAL_CHANNELS)
-      await expect(shell.channels.invoke(channel, { text: "x", link: "https://a.test/" }, sender)).rejects.toThrow(
-        `"${channel}" is not open to ${kind} windows`,
-      );
+      await expect(
+        shell.channels.dispatch(channel, { text: "x", link: "https://a.test/" }, { window: sender }, false),
+      ).rejects.toThrow(`"${channel}" is not allowed from a ${kind} window`);
     expect([shell.clipboard, shell.openedLinks, updater.checkForUpdates.mock.calls]).toEqual([[], [], []]);
   });
 });

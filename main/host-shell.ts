@@ -1,5 +1,8 @@
+import type { ChannelRouter } from "../desktop/channel-router";
+import type { ChannelName, PayloadArgs, PayloadOf } from "../desktop/channels";
+import type { OpenDialogOptions } from "../desktop/dialog";
 import type { Bounds, DesktopApi, ShellWindowApi } from "../desktop/types";
-import type { DialogResult, FileFilter, FontRef } from "./channels";
+import type { ChannelCatalogue, DialogResult, FontRef } from "./channels";
 
 /** The application's life cycle as the host uses it. */
 export interface HostApp {
@@ -9,15 +12,10 @@ export interface HostApp {
   /** "second-instance": the application was started again; "activate": the platform's activation (macOS only). */
   on(event: "second-instance" | "activate", listener: () => void): void;
   quit(): void;
+  /** The application's version, from its package.json. */
+  getVersion(): string;
   /** Development mode: the web engine's cross-origin checks are relaxed for every window opened from now on. */
   relaxWebSecurity(): void;
-}
-
-export interface OpenDialogOptions {
-  title?: string;
-  filters?: FileFilter[];
-  /** "promptToCreate": the dialog also offers to create a file that does not exist. */
-  properties: ("openFile" | "openDirectory" | "promptToCreate")[];
 }
 
 export interface MenuEntry {
@@ -33,28 +31,29 @@ export interface MenuSection {
   submenu: MenuEntry[];
 }
 
-/** A request handler's answer, or its failure; the transport answers the window with either. */
-export type ChannelHandler = (payload: unknown, sender: ShellWindowApi) => unknown;
+export type PushKind = ChannelName<ChannelCatalogue, "push">;
 
-/** The message channels as the desktop layer carries them, untyped; the catalogue types them. */
-export interface ChannelTransport {
-  handle(channel: string, handler: ChannelHandler): void;
-  handleSync(channel: string, handler: ChannelHandler): void;
+/** The channels of the catalogue: a sender the catalogue does not allow is refused before any handler runs. */
+export interface HostChannelApi extends Pick<ChannelRouter<ChannelCatalogue>, "handle" | "handleSync"> {
   /** Lost quietly when the window is gone. */
-  push(window: ShellWindowApi, kind: string, payload: unknown): void;
+  push<N extends PushKind>(
+    window: ShellWindowApi,
+    kind: N,
+    ...payload: PayloadArgs<PayloadOf<ChannelCatalogue, N>>
+  ): void;
 }
 
 /** Everything the host needs of the desktop layer. */
 export interface HostShell {
   app: HostApp;
   desktop: DesktopApi;
-  channels: ChannelTransport;
+  channels: HostChannelApi;
   /** The primary display's work area. */
   workArea(): Promise<Bounds>;
   setApplicationMenu(menu: MenuSection[]): void;
-  writeClipboardText(text: string): void;
-  /** Opens the address in the system browser without waiting for it. */
-  openExternal(link: string): void;
+  writeClipboardText(text: string): Promise<void>;
+  /** Opens an http, https or mailto address in the system browser without waiting for it; throws for any other. */
+  openExternal(link: unknown): void;
   showOpenDialog(options: OpenDialogOptions): Promise<DialogResult>;
   /** Installed families with their "Regular" face's PostScript name, read anew at each call. */
   listFonts(): FontRef[];

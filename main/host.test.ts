@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeWindow } from "../desktop/fake/fake-window";
 import { Updater } from "../desktop/updater";
 import { FakeHostShell } from "../test/support/fake-host-shell";
 import { GENERAL_CHANNELS } from "./channels";
-import { loadConfigFile } from "./config-file";
 import { HttpApi } from "./http-api";
 import { isDevelopmentFlag, startHost, type Host, type HostOptions, type ManagerContext } from "./host";
 
@@ -36,12 +38,10 @@ async function start(overrides: Partial<HostOptions> = {}, shell = new FakeHostS
     argv: ["scorvane"],
     homeFolder: "/home/op",
     appFolder: "/opt/scorvane",
-    version: "1.2.3",
     platform: "linux",
     supportUrl: "https://help.example.test/support",
     createHttpApi: () => httpApi,
     createUpdater: () => updater,
-    managers: [],
     ...overrides,
   });
   return { shell, httpApi, updater, host: host as Host, started: host !== undefined };
@@ -98,18 +98,21 @@ describe("start-up", () => {
     const shell = new FakeHostShell();
     await start(
       {
-        managers: [
-          (context) => {
-            managerContext = context;
-            seenAtManager.push(...shell.channels.handlers.keys());
-            context.channels.handle("get-active-window-ids", () => []);
-          },
-        ],
+        createBoardManager: (context) => {
+          managerContext = context;
+          seenAtManager.push(...shell.channels.registered);
+          context.channels.handle("get-active-window-ids", () => []);
+          return { createScoreboard: vi.fn(), deleteScoreboard: vi.fn() };
+        },
+        createDataOnlyManager: (context) => {
+          expect(shell.channels.registered).toContain("get-active-window-ids");
+          context.channels.handle("get-active-data-ids", () => []);
+        },
       },
       shell,
     );
     expect(seenAtManager.sort()).toEqual([...GENERAL_CHANNELS].sort());
-    expect(shell.channels.handlers.has("get-active-window-ids")).toBe(true);
+    expect(shell.channels.registered).toContain("get-active-data-ids");
     expect(managerContext).toMatchObject({ serve: false, userFolder: "/home/op/Scorvane", appFolder: "/opt/scorvane" });
     expect(shell.desktop.created).toEqual([]);
 
@@ -145,10 +148,13 @@ describe("start-up", () => {
   it("a second process quits at once: no window, no channels", async () => {
     const shell = new FakeHostShell();
     shell.app.lockGranted = false;
-    const { started } = await start({ managers: [() => expect.fail("no manager in a second process")] }, shell);
+    const { started } = await start(
+      { createBoardManager: () => expect.fail("no board manager in a second process") },
+      shell,
+    );
     expect(started).toBe(false);
     expect(shell.app.quitCount).toBe(1);
-    expect(shell.channels.handlers.size).toBe(0);
+    expect(shell.channels.registered).toEqual([]);
     shell.app.ready();
     await vi.advanceTimersByTimeAsync(1000);
     expect(shell.desktop.created).toEqual([]);
@@ -264,38 +270,69 @@ describe("update events", () => {
 });
 
 describe("local HTTP API", () => {
-  it("listens only after the admin window's first load", async () => {
+  const home = mkdtempSync(join(tmpdir(), "scorvane-home-"));
+  mkdirSync(join(home, "Scorvane"));
+  const board = { id: "b-1", name: "Finish clock", modelId: "lynxTime" };
+  writeFileSync(join(home, "Scorvane", "config.json"), JSON.stringify({ lynxTime: [board], defaultSettings: [] }));
+  afterAll(() => rmSync(home, { recursive: true, force: true }));
+
+  async function startWithApi(overrides: Partial<HostOptions>) {
     vi.useRealTimers();
-    const boardManager = { createScoreboard: vi.fn(), deleteScoreboard: vi.fn() };
     let api: HttpApi | undefined;
     const shell = new FakeHostShell({ autoLoad: false });
     const { host } = await start(
       {
-        createHttpApi: (userFolder) =>
+        homeFolder: home,
+        createHttpApi: (userFolder, boards) =>
           (api = new HttpApi({
             port: 0,
             host: "127.0.0.1",
-            readConfig: () =>
-              loadConfigFile(userFolder, () => {
-                throw new Error("this home folder has no config.json");
-              }),
-            boardManager,
+            userFolder,
+            boardManager: boards,
           })),
+        ...overrides,
       },
       shell,
     );
+    const post = async (path: string) => {
+      const answer = await fetch(`http://127.0.0.1:${api?.port()}${path}`, { method: "POST" });
+      return [answer.status, await answer.text()];
+    };
+    return { shell, host, api: () => api, post };
+  }
+
+  it("listens only after the admin window's first load and drives the board manager made at start-up", async () => {
+    const boardManager = { createScoreboard: vi.fn(), deleteScoreboard: vi.fn() };
+    const { shell, host, api, post } = await startWithApi({ createBoardManager: () => boardManager });
     try {
       shell.app.ready();
       await vi.waitFor(() => expect(shell.desktop.created).toHaveLength(1), { timeout: 5000 });
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(api?.port()).toBeUndefined();
-      (shell.desktop.created[0] as FakeWindow).finishLoad();
-      await vi.waitFor(() => expect(api?.port()).toBeGreaterThan(0));
-      const answer = await fetch(`http://127.0.0.1:${api?.port()}/boards/nothing/start`, { method: "POST" });
-      expect([answer.status, await answer.text()]).toEqual([500, "config.json is missing"]);
+      expect(api()?.port()).toBeUndefined();
+      shell.desktop.created[0].finishLoad();
+      await vi.waitFor(() => expect(api()?.port()).toBeGreaterThan(0));
+      expect(await post("/boards/Finish%20clock/start")).toEqual([200, "good"]);
+      expect(boardManager.createScoreboard).toHaveBeenCalledWith(
+        expect.objectContaining({ scoreboard: expect.objectContaining(board), test: false }),
+        "lynxTime",
+      );
+      expect(await post("/boards/nothing/start")).toEqual([500, "No board has this id or name"]);
     } finally {
       await host.quit();
     }
-    expect(api?.port()).toBeUndefined();
+    expect(api()?.port()).toBeUndefined();
+  });
+
+  it("answers a failure while no board manager runs", async () => {
+    const { shell, host, api, post } = await startWithApi({});
+    try {
+      shell.app.ready();
+      await vi.waitFor(() => expect(shell.desktop.created).toHaveLength(1), { timeout: 5000 });
+      shell.desktop.created[0].finishLoad();
+      await vi.waitFor(() => expect(api()?.port()).toBeGreaterThan(0));
+      expect(await post("/boards/b-1/stop")).toEqual([500, "The board could not be stopped"]);
+    } finally {
+      await host.quit();
+    }
   });
 });

@@ -1,10 +1,11 @@
 import { join } from "node:path";
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
+import type { PayloadArgs, PayloadOf } from "../desktop/channels";
 import { UPDATER_EVENT_NAMES, type Updater } from "../desktop/updater";
-import type { Pushes } from "./channels";
+import type { ChannelCatalogue } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
-import { HostChannels } from "./host-channels";
-import type { HostShell } from "./host-shell";
+import type { HostChannelApi, HostShell } from "./host-shell";
+import type { HttpBoardManager } from "./http-api-app";
 import { scopedLog } from "./log";
 import { applicationMenu } from "./menu";
 
@@ -36,14 +37,12 @@ export interface HostHttpApi {
 
 /** What a manager gets when start-up creates it; it registers its own channels. */
 export interface ManagerContext {
-  channels: HostChannels;
+  channels: HostChannelApi;
   desktop: DesktopApi;
   serve: boolean;
   userFolder: string;
   appFolder: string;
 }
-
-export type ManagerFactory = (context: ManagerContext) => void;
 
 export interface HostOptions {
   shell: HostShell;
@@ -52,20 +51,22 @@ export interface HostOptions {
   homeFolder: string;
   /** Holds dist/browser with the admin page and the board pages. */
   appFolder: string;
-  version: string;
   platform: NodeJS.Platform;
   supportUrl: string;
-  createHttpApi(userFolder: string): HostHttpApi;
+  /** `boards` reaches the board manager once start-up has created it. */
+  createHttpApi(userFolder: string, boards: HttpBoardManager): HostHttpApi;
   /** `quit` closes the HTTP API and quits; the update client calls it after installing. */
   createUpdater(userFolder: string, quit: () => Promise<void>): UpdateClient;
-  /** The board manager, then the data-only manager, created once every general channel is in place. */
-  managers: readonly ManagerFactory[];
+  /** Creates the board manager, which registers its channels; created once every general channel is in place. */
+  createBoardManager?(context: ManagerContext): HttpBoardManager;
+  /** Creates the data-only manager, which registers its channels; created after the board manager. */
+  createDataOnlyManager?(context: ManagerContext): void;
 }
 
 export interface Host {
   readonly serve: boolean;
   readonly userFolder: string;
-  readonly channels: HostChannels;
+  readonly channels: HostChannelApi;
   adminWindow(): ShellWindowApi | undefined;
   /** Closes the HTTP API and quits the application. */
   quit(): Promise<void>;
@@ -79,7 +80,16 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
   const { shell } = options;
   const serve = isDevelopmentFlag(options.argv);
   const userFolder = userFolderOf(options.homeFolder);
-  const httpApi = options.createHttpApi(userFolder);
+  // The HTTP API is made before the board manager, so it reaches the manager through this.
+  const made: { boardManager?: HttpBoardManager } = {};
+  const runningBoardManager = (): HttpBoardManager => {
+    if (made.boardManager === undefined) throw new Error("no board manager runs in this host");
+    return made.boardManager;
+  };
+  const httpApi = options.createHttpApi(userFolder, {
+    createScoreboard: (request, typeKey) => runningBoardManager().createScoreboard(request, typeKey),
+    deleteScoreboard: (request, typeKey) => runningBoardManager().deleteScoreboard(request, typeKey),
+  });
   let quitting: Promise<void> | undefined;
   const quit = (): Promise<void> => {
     quitting ??= httpApi
@@ -89,7 +99,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
     return quitting;
   };
   const updater = options.createUpdater(userFolder, quit);
-  const channels = new HostChannels(shell.channels, log);
+  const { channels } = shell;
 
   let admin: ShellWindowApi | undefined;
   let adminOpening: Promise<void> | undefined;
@@ -98,7 +108,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
   for (const name of UPDATER_EVENT_NAMES)
     updater.on(name, (...args: unknown[]) => {
       // Without an admin window the event is dropped.
-      if (admin) channels.push(admin, name, args[0] as Pushes[typeof name]);
+      if (admin) channels.push(admin, name, ...(args as PayloadArgs<PayloadOf<ChannelCatalogue, typeof name>>));
     });
 
   const menu = applicationMenu({
@@ -171,7 +181,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
     // A platform that cannot attach one of these events still runs the host.
   }
 
-  registerGeneralChannels({ shell, channels, version: options.version, serve, updater });
+  registerGeneralChannels({ shell, channels, version: shell.app.getVersion(), serve, updater });
   const context: ManagerContext = {
     channels,
     desktop: shell.desktop,
@@ -179,7 +189,8 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
     userFolder,
     appFolder: options.appFolder,
   };
-  for (const create of options.managers) create(context);
+  made.boardManager = options.createBoardManager?.(context);
+  options.createDataOnlyManager?.(context);
 
   return { serve, userFolder, channels, adminWindow: () => admin, quit };
 }

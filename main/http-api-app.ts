@@ -1,31 +1,22 @@
 import express, { type ErrorRequestHandler, type Express, type RequestHandler, type Response } from "express";
-import { ConfigFileError } from "./config-file";
+import { resolveComputerName, type ScoreboardConfig } from "../src/app/shared/models/config";
+import type { ScoreboardRecord, ScoreboardType } from "../src/app/shared/models/scoreboard-types";
+import { ConfigFileError, loadConfigFile } from "./config-file";
+import { findBoard } from "./http-api-find-board";
 import { scopedLog } from "./log";
-import { resolveComputerName } from "./http-api-computer-name";
-import { findBoard, type BoardLists, type BoardRecord, type ConfiguredBoard } from "./http-api-find-board";
-
-/** What the API reads of the first default-settings record. */
-export interface ConfiguredDefaultSettings {
-  readonly computerName?: string | null;
-  serialize(): BoardRecord;
-}
-
-export interface HttpApiConfig extends BoardLists {
-  readonly defaultSettings: readonly ConfiguredDefaultSettings[];
-}
 
 /** The two board manager operations the API calls; only live windows, never test windows. */
 export interface HttpBoardManager {
   createScoreboard(
-    request: { scoreboard: BoardRecord; defaultScoreboard?: BoardRecord; test: false },
+    request: { scoreboard: ScoreboardRecord; defaultScoreboard?: ScoreboardRecord; test: false },
     boardTypeKey: string,
   ): unknown;
-  deleteScoreboard(request: { scoreboard: BoardRecord; test: false }, boardTypeKey: string): unknown;
+  deleteScoreboard(request: { scoreboard: ScoreboardRecord; test: false }, boardTypeKey: string): unknown;
 }
 
 export interface HttpApiAppOptions {
-  /** Reads config.json anew; called once per request. */
-  readConfig: () => HttpApiConfig;
+  /** Holds config.json, which every request reads anew. */
+  userFolder: string;
   boardManager: HttpBoardManager;
   hostName: () => string;
 }
@@ -55,13 +46,13 @@ const refuseWebPages: RequestHandler = (req, res, next) => {
 };
 
 /** The default settings as the dashboard's start sends them: serialised, with the computer name rule applied. */
-function defaultScoreboardOf(config: HttpApiConfig, hostName: () => string): BoardRecord | undefined {
+function defaultScoreboardOf(config: ScoreboardConfig, hostName: () => string): ScoreboardRecord | undefined {
   const first = config.defaultSettings[0];
   if (first === undefined) return undefined;
   return { ...first.serialize(), computerName: resolveComputerName(first.computerName, hostName()) };
 }
 
-function boardFor(config: HttpApiConfig, idOrName: string): ConfiguredBoard {
+function boardFor(config: ScoreboardConfig, idOrName: string): ScoreboardType {
   const board = findBoard(config, idOrName);
   if (board === undefined) throw new AnswerError(500, "No board has this id or name");
   return board;
@@ -77,9 +68,9 @@ export function createHttpApiApp(options: HttpApiAppOptions): Express {
     (action: "start" | "stop"): RequestHandler<{ id: string }> =>
     (req, res, next) => {
       const turn = queue.then(async () => {
-        let config: HttpApiConfig;
+        let config: ScoreboardConfig;
         try {
-          config = options.readConfig();
+          config = loadConfigFile(options.userFolder);
         } catch (err) {
           const text = err instanceof ConfigFileError ? err.message : "config.json could not be read";
           throw new AnswerError(500, text, { cause: err });

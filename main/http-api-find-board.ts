@@ -1,3 +1,6 @@
+import type { ScoreboardConfig } from "../src/app/shared/models/config";
+import type { ScoreboardType } from "../src/app/shared/models/scoreboard-types";
+
 /** The board lists that the API searches, in search order; outputs, templates and default settings are not. */
 export const httpBoardTypeKeys = [
   "bottomLine",
@@ -9,25 +12,11 @@ export const httpBoardTypeKeys = [
   "lynxTime",
   "xcSummary",
   "individualFieldResult",
-] as const;
-
-export type HttpBoardTypeKey = (typeof httpBoardTypeKeys)[number];
-
-export type BoardRecord = Record<string, unknown>;
-
-/** What the API reads of a configured board model. */
-export interface ConfiguredBoard {
-  readonly id?: string;
-  readonly name?: string;
-  readonly modelId: string;
-  serialize(): BoardRecord;
-}
-
-export type BoardLists = { readonly [K in HttpBoardTypeKey]: readonly ConfiguredBoard[] };
+] as const satisfies readonly (keyof ScoreboardConfig)[];
 
 /** The board whose id or name is exactly `idOrName`; the last match in search order wins. */
-export function findBoard(config: BoardLists, idOrName: string): ConfiguredBoard | undefined {
-  let found: ConfiguredBoard | undefined;
+export function findBoard(config: ScoreboardConfig, idOrName: string): ScoreboardType | undefined {
+  let found: ScoreboardType | undefined;
   for (const typeKey of httpBoardTypeKeys) {
     for (const board of config[typeKey]) {
       if (board.id === idOrName || board.name === idOrName) found = board;

@@ -4,23 +4,11 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadConfigFile, type ConfigRecord } from "./config-file";
+import type { ScoreboardRecord as BoardRecord } from "../src/app/shared/models/scoreboard-types";
 import { HttpApi } from "./http-api";
-import type { HttpApiConfig, HttpBoardManager } from "./http-api-app";
-import { httpBoardTypeKeys, type BoardRecord } from "./http-api-find-board";
+import type { HttpBoardManager } from "./http-api-app";
 
-// Stands in for the settings models: each stored record becomes a model that serialises back to itself.
-function plainConfig(record: ConfigRecord): HttpApiConfig {
-  const list = (key: string) =>
-    ((record[key] ?? []) as BoardRecord[]).map((stored) => ({
-      ...stored,
-      modelId: String(stored["modelId"] ?? key),
-      serialize: () => ({ ...stored }),
-    }));
-  const config: Record<string, unknown> = { defaultSettings: list("defaultSettings") };
-  for (const key of httpBoardTypeKeys) config[key] = list(key);
-  return config as unknown as HttpApiConfig;
-}
+type ConfigRecord = Record<string, unknown>;
 
 interface Call {
   op: "create" | "delete";
@@ -75,7 +63,7 @@ beforeEach(async () => {
   const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
   errorLines = () => consoleError.mock.calls.map((call) => String(call[0]));
   api = new HttpApi({
-    readConfig: () => loadConfigFile(folder, plainConfig),
+    userFolder: folder,
     boardManager: manager,
     port: 0,
     host: "127.0.0.1",
@@ -158,7 +146,7 @@ describe("the default settings of a start", () => {
   ])("%s", async (_case, defaultSettings, computerName) => {
     writeConfig({ lynxTime: [board("lt-1", "Clock")], defaultSettings });
     await post("/boards/Clock/start");
-    expect(manager.calls[0].defaultScoreboard).toEqual({ ...defaultSettings[0], computerName });
+    expect(manager.calls[0].defaultScoreboard).toMatchObject({ id: "ds", modelId: "defaultSettings", computerName });
   });
 
   it("opens the board without default settings when there are none", async () => {
@@ -182,6 +170,11 @@ describe("answers", () => {
     ["not JSON", "{bad", "config.json is not JSON"],
     ["not a record", "[]", "config.json holds no valid configuration"],
     ["refused by the models", JSON.stringify({ lynxTime: 5 }), "config.json holds no valid configuration"],
+    [
+      "holding bad document options",
+      JSON.stringify({ lynxTime: [{ id: "lt-1", name: "Clock", documentOptions: "x" }] }),
+      "config.json holds no valid configuration",
+    ],
   ])("500 with a short text when config.json is %s", async (_case, text, body) => {
     if (text !== undefined) writeConfig(text);
     expect(await post("/boards/Clock/start")).toEqual({ status: 500, body });
@@ -245,7 +238,7 @@ describe("listening", () => {
     try {
       const taken = (holder.address() as AddressInfo).port;
       const second = new HttpApi({
-        readConfig: () => plainConfig({}),
+        userFolder: folder,
         boardManager: manager,
         port: taken,
         host: "127.0.0.1",

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { hostname } from "node:os";
-import { createHttpApiApp, type HttpApiConfig, type HttpBoardManager } from "./http-api-app";
+import { createHttpApiApp, type HttpBoardManager } from "./http-api-app";
 import { scopedLog } from "./log";
 
 const log = scopedLog("http-api");
@@ -9,7 +9,8 @@ const log = scopedLog("http-api");
 export const httpApiPort = 5833;
 
 export interface HttpApiOptions {
-  readConfig: () => HttpApiConfig;
+  /** Holds config.json, which every request reads anew. */
+  userFolder: string;
   boardManager: HttpBoardManager;
   /** 5833 unless given; 0 picks a free port. */
   port?: number;
@@ -35,8 +36,8 @@ export class HttpApi {
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    const { readConfig, boardManager, port = httpApiPort, host } = this.options;
-    const app = createHttpApiApp({ readConfig, boardManager, hostName: this.options.hostName ?? hostname });
+    const { userFolder, boardManager, port = httpApiPort, host } = this.options;
+    const app = createHttpApiApp({ userFolder, boardManager, hostName: this.options.hostName ?? hostname });
     return new Promise((resolve) => {
       const server = createServer(app);
       const notStarted = (err: NodeJS.ErrnoException): void => {

@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-debian_packages=(chromium xvfb openbox wmctrl x11-utils xclip fontconfig zenity xdg-utils fonts-dejavu-core fonts-liberation)
+debian_packages=(chromium xvfb openbox wmctrl x11-utils xclip xdotool fontconfig zenity xdg-utils fonts-dejavu-core fonts-liberation)
 if [ "$(id -u)" = 0 ]; then
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -q

@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set, type Database } from "firebase/database";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
 import { RtdbStandIn } from "./rtdb-stand-in";
 
 const config = { apiKey: "test-key", databaseURL: "https://scorvane-test.firebaseio.com", projectId: "scorvane-test" };
@@ -78,5 +79,33 @@ describe("realtime-database stand-in", () => {
     expect(patched.status).toBe(200);
     expect(standIn.get("rest")).toEqual({ value: { a: 1, b: 2 } });
     await expect((await fetch(at(".stats", "back-end-secret"))).json()).resolves.toMatchObject({ listeners: 0 });
+  });
+
+  it("answers malformed protocol messages without falling over", async () => {
+    const socket = new WebSocket(`ws://127.0.0.1:${standIn.port}/.ws?v=5`);
+    const received: unknown[] = [];
+    socket.on("message", (frame) => received.push(JSON.parse(String(frame))));
+    await vi.waitFor(() => expect(received).toHaveLength(1)); // the hello
+    socket.send("null");
+    socket.send(JSON.stringify({ t: "d", d: { r: 1, a: "q", b: { p: 5 } } }));
+    socket.send(JSON.stringify({ t: "d", d: { r: 2, a: "g", b: { p: "list" } } }));
+    await vi.waitFor(() => expect(received).toHaveLength(3));
+    expect(received.slice(1)).toEqual([
+      { t: "d", d: { r: 1, b: { s: "invalid_request", d: "Invalid path" } } },
+      { t: "d", d: { r: 2, b: { s: "ok", d: { 0: "a", 2: "c" } } } },
+    ]);
+    socket.close();
+  });
+
+  it.each(["5", "null", '"text"'])("refuses a REST merge of %s, which names no children", async (body) => {
+    const url = `http://127.0.0.1:${standIn.port}/merged.json?auth=back-end-secret`;
+    expect((await fetch(url, { method: "PATCH", body })).status).toBe(400);
+    expect(standIn.get("merged")).toBeNull();
+  });
+
+  it("answers a REST address with a malformed escape with 400 and keeps serving", async () => {
+    const url = `http://127.0.0.1:${standIn.port}/rest/%E0%A4%A.json?auth=back-end-secret`;
+    expect((await fetch(url, { method: "PUT", body: "1" })).status).toBe(400);
+    expect((await fetch(`http://127.0.0.1:${standIn.port}/board.json?auth=back-end-secret`)).status).toBe(200);
   });
 });

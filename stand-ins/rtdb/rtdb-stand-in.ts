@@ -151,20 +151,22 @@ export class RtdbStandIn {
   }
 
   private receiveMessage(client: Client, text: string): void {
-    let message: { t?: string; d?: DataRequest };
+    let message: { t?: string; d?: DataRequest } | null;
     try {
       message = JSON.parse(text);
     } catch {
       client.socket.close(1003, "not JSON");
       return;
     }
-    if (message.t === "d" && message.d) this.handleRequest(client, message.d);
+    if (message?.t === "d" && message.d) this.handleRequest(client, message.d);
   }
 
   private handleRequest(client: Client, request: DataRequest): void {
-    const path = request.b?.p ?? "/";
+    const path: unknown = request.b?.p ?? "/";
     const action = request.a ?? "";
-    if ((action === "q" || action === "g") && this.readDenied(path)) {
+    if (typeof path !== "string") {
+      this.respond(client, request, "invalid_request", "Invalid path");
+    } else if ((action === "q" || action === "g") && this.readDenied(path)) {
       this.respond(client, request, "permission_denied", "Permission denied");
     } else if (action === "q") {
       const filtered = Object.keys(request.b?.q ?? {}).length > 0;
@@ -250,7 +252,8 @@ function handleRest(standIn: RtdbStandIn, token: string | undefined, req: Incomi
     return reply(200, { listeners: standIn.listenerCount(), sessions: standIn.sessionCount() });
   }
   if (!url.pathname.endsWith(".json")) return reply(404, { error: "Not found" });
-  const path = decodeURIComponent(url.pathname.slice(0, -".json".length));
+  const path = decodedPath(url.pathname.slice(0, -".json".length));
+  if (path === undefined) return reply(400, { error: "Invalid path" });
   if (req.method === "GET") return reply(200, standIn.get(path));
   if (req.method !== "PUT" && req.method !== "PATCH") return reply(405, { error: "Method not allowed" });
   let text = "";
@@ -263,8 +266,22 @@ function handleRest(standIn: RtdbStandIn, token: string | undefined, req: Incomi
     } catch {
       return reply(400, { error: "Invalid data; couldn't parse JSON object." });
     }
-    if (req.method === "PUT") standIn.set(path, value);
-    else standIn.update(path, (value ?? {}) as Record<string, unknown>);
+    if (req.method === "PUT") {
+      standIn.set(path, value);
+    } else {
+      // A merge names the children it sets; anything else would be answered as written while nothing was.
+      if (typeof value !== "object" || value === null) return reply(400, { error: "PATCH data must be an object." });
+      standIn.update(path, value as Record<string, unknown>);
+    }
     reply(200, value);
   });
+}
+
+// A malformed escape would otherwise throw out of the request handler and take the process down.
+function decodedPath(encoded: string): string | undefined {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
 }

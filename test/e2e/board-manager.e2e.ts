@@ -7,12 +7,8 @@ import { expect, test } from "@playwright/test";
 import { BoardManagerService } from "../../board_windows/board-manager.service";
 import { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
-import type { Catalogue } from "../../desktop/channels";
-import { HostChannels as PageBridge } from "../../desktop/host-channels";
-import { channelCatalogue } from "../../main/channels";
-import { HostChannels } from "../../main/host-channels";
-import type { ChannelTransport } from "../../main/host-shell";
-import { scopedLog } from "../../main/log";
+import { HostChannels } from "../../desktop/host-channels";
+import { channelCatalogue, type ChannelCatalogue } from "../../main/channels";
 import { LynxResultTime } from "../../src/app/shared/models/scoreboard-types";
 import { loadRace, playRace } from "../../stand-ins/timing";
 import { freePort } from "../support/free-port";
@@ -26,26 +22,9 @@ interface Received {
   payload: unknown;
 }
 
-/** The real page bridge, carrying the host's catalogue: what start-up will wire for the board manager. */
-async function hostChannels(
-  desktop: ChromiumDesktop,
-): Promise<{ channels: HostChannels; bridge: PageBridge<Catalogue> }> {
-  const catalogue: Catalogue = Object.fromEntries(
-    channelCatalogue().map((entry) => [
-      entry.name,
-      { kind: entry.kind === "synchronous query" ? "sync" : entry.kind, windows: entry.windows },
-    ]),
-  );
-  const roots = [`${pathToFileURL(pageRoot).href}/`];
-  const bridge = await PageBridge.start(catalogue, desktop, { roots });
-  const transport: ChannelTransport = {
-    handle: (name, handler) =>
-      bridge.handle(name as never, (payload, sender) => handler(payload, sender.window) as never),
-    handleSync: (name, handler) =>
-      bridge.handleSync(name as never, (payload, sender) => handler(payload, sender.window) as never),
-    push: (window, kind, payload) => bridge.push(window, kind as never, payload as never),
-  };
-  return { channels: new HostChannels(transport, scopedLog("channels")), bridge };
+/** The real page bridge, carrying the host's catalogue, as start-up wires it for the board manager. */
+function hostChannels(desktop: ChromiumDesktop): Promise<HostChannels<ChannelCatalogue>> {
+  return HostChannels.start(channelCatalogue, desktop, { roots: [`${pathToFileURL(pageRoot).href}/`] });
 }
 
 const received = (window: ShellWindow) => window.evaluate<Received[]>("window.received");
@@ -53,7 +32,7 @@ const received = (window: ShellWindow) => window.evaluate<Received[]>("window.re
 test.describe("board window manager", () => {
   let userFolder: string;
   let desktop: ChromiumDesktop;
-  let bridge: PageBridge<Catalogue> | undefined;
+  let channels: HostChannels<ChannelCatalogue> | undefined;
 
   test.beforeEach(async () => {
     userFolder = mkdtempSync(join(tmpdir(), "scv-boards-"));
@@ -62,14 +41,12 @@ test.describe("board window manager", () => {
 
   test.afterEach(async () => {
     await desktop.quit();
-    await bridge?.close();
+    await channels?.close();
     rmSync(userFolder, { recursive: true, force: true });
   });
 
   test("a started board opens at its bounds, receives the race and its CSV rows, and closes with its ports", async () => {
-    const host = await hostChannels(desktop);
-    bridge = host.bridge;
-    const channels = host.channels;
+    channels = await hostChannels(desktop);
     const manager = new BoardManagerService(false, { desktop, channels, appFolder: resolve("."), pageRoot });
     const [resultsPort, runtimePort] = [await freePort(), await freePort()];
     const scoreboard = {

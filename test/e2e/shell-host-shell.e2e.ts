@@ -4,9 +4,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
 import { startChromiumHostShell } from "../../desktop/chromium-host-shell";
-import { HostChannels } from "../../main/host-channels";
 import type { HostShell } from "../../main/host-shell";
-import { scopedLog } from "../../main/log";
 import type { ShellWindow } from "../../desktop/shell-window";
 import { chromiumPath } from "./chromium-path";
 
@@ -23,7 +21,7 @@ test("the host's typed channels run over the real shell: requests, queries, font
       roots: [pathToFileURL(root).href + "/"],
     });
     expect(await shell.app.requestSingleInstanceLock()).toBe(true);
-    const channels = new HostChannels(shell.channels, scopedLog("channels"));
+    const { channels } = shell;
     const fonts = shell.listFonts();
     channels.handle("get-version", () => "9.9.9");
     channels.handle("get-fonts", () => fonts);

@@ -1,15 +1,10 @@
 import { EventEmitter } from "node:events";
+import type { OpenDialogOptions } from "../../desktop/dialog";
+import { checkedLink } from "../../desktop/external-links";
+import { FakeChannels } from "../../desktop/fake/fake-channels";
 import { FakeDesktop, type FakeDesktopOptions } from "../../desktop/fake/fake-desktop";
-import type { ShellWindowApi } from "../../desktop/types";
-import type { DialogResult, FontRef } from "../../main/channels";
-import type {
-  ChannelHandler,
-  ChannelTransport,
-  HostApp,
-  HostShell,
-  MenuSection,
-  OpenDialogOptions,
-} from "../../main/host-shell";
+import { channelCatalogue, type ChannelCatalogue, type DialogResult, type FontRef } from "../../main/channels";
+import type { HostApp, HostShell, MenuSection } from "../../main/host-shell";
 
 export class FakeApp implements HostApp {
   private readonly events = new EventEmitter();
@@ -44,50 +39,40 @@ export class FakeApp implements HostApp {
     this.quitCount++;
   }
 
+  getVersion(): string {
+    return "1.2.3";
+  }
+
   relaxWebSecurity(): void {
     this.webSecurityRelaxed = true;
   }
 }
 
-export interface RecordedPush {
-  window: ShellWindowApi;
-  kind: string;
-  payload: unknown;
-}
+/** The fake channels, also listing the channels that have a handler, in registration order. */
+export class RecordingChannels extends FakeChannels<ChannelCatalogue> {
+  readonly registered: string[] = [];
+  readonly registeredSync: string[] = [];
 
-/** Channels as maps: a test sends a request as a given window and reads the pushes. */
-export class FakeChannels implements ChannelTransport {
-  readonly handlers = new Map<string, ChannelHandler>();
-  readonly syncHandlers = new Map<string, ChannelHandler>();
-  readonly pushes: RecordedPush[] = [];
-
-  handle(channel: string, handler: ChannelHandler): void {
-    if (this.handlers.has(channel)) throw new Error(`"${channel}" is handled twice`);
-    this.handlers.set(channel, handler);
+  constructor() {
+    super(channelCatalogue);
   }
 
-  handleSync(channel: string, handler: ChannelHandler): void {
-    if (this.syncHandlers.has(channel)) throw new Error(`"${channel}" is handled twice`);
-    this.syncHandlers.set(channel, handler);
-  }
+  override handle: FakeChannels<ChannelCatalogue>["handle"] = (name, handler) => {
+    super.handle(name, handler);
+    this.registered.push(name);
+  };
 
-  push(window: ShellWindowApi, kind: string, payload: unknown): void {
-    if (!window.isDestroyed()) this.pushes.push({ window, kind, payload });
-  }
-
-  /** Sends a request as `sender`; resolves to the answer, rejects with the failure. */
-  async invoke(channel: string, payload: unknown, sender: ShellWindowApi): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    if (!handler) throw new Error(`no handler for "${channel}"`);
-    return handler(payload, sender);
-  }
+  override handleSync: FakeChannels<ChannelCatalogue>["handleSync"] = (name, handler) => {
+    super.handleSync(name, handler);
+    this.registeredSync.push(name);
+  };
 }
 
 /** The whole desktop layer as records; dialogs answer from `dialogAnswer`, fonts from `fonts`. */
 export class FakeHostShell implements HostShell {
   readonly app = new FakeApp();
   readonly desktop: FakeDesktop;
-  readonly channels = new FakeChannels();
+  readonly channels = new RecordingChannels();
   workAreaBounds = { x: 0, y: 32, width: 1600, height: 868 };
   menus: MenuSection[][] = [];
   clipboard: string[] = [];
@@ -108,12 +93,12 @@ export class FakeHostShell implements HostShell {
     this.menus.push(menu);
   }
 
-  writeClipboardText(text: string): void {
+  async writeClipboardText(text: string): Promise<void> {
     this.clipboard.push(text);
   }
 
-  openExternal(link: string): void {
-    this.openedLinks.push(link);
+  openExternal(link: unknown): void {
+    this.openedLinks.push(checkedLink(link));
   }
 
   async showOpenDialog(options: OpenDialogOptions): Promise<DialogResult> {

@@ -1,24 +1,29 @@
+import type { RecordedPush } from "../../desktop/fake/fake-channels";
 import type { ShellWindowApi } from "../../desktop/types";
-import type { AnswerOf, PayloadOf, RequestChannel } from "../../main/channels";
-import { HostChannels } from "../../main/host-channels";
-import { scopedLog } from "../../main/log";
-import { FakeChannels, type RecordedPush } from "./fake-host-shell";
+import type { AnswerOf, ChannelName, PayloadOf } from "../../desktop/channels";
+import type { ChannelCatalogue } from "../../main/channels";
+import type { HostChannelApi } from "../../main/host-shell";
+import { RecordingChannels } from "./fake-host-shell";
 
 /** Stands in for the admin window as the sender of its requests. */
 export const adminSender = { id: 0, kind: "admin", isDestroyed: () => false } as ShellWindowApi;
 
-/** The host's typed channels over the fake transport, with the catalogue's sender checks. */
-export class TestHostChannels extends HostChannels {
-  readonly fake: FakeChannels;
+type RequestName = ChannelName<ChannelCatalogue, "request">;
 
-  constructor(fake = new FakeChannels()) {
-    super(fake, scopedLog("channels"));
-    this.fake = fake;
-  }
+/** The host's channels over the fake transport, with the catalogue's sender checks; requests from the admin unless told. */
+export class TestHostChannels implements HostChannelApi {
+  readonly fake = new RecordingChannels();
+  readonly handle: HostChannelApi["handle"] = (name, handler) => this.fake.handle(name, handler);
+  readonly handleSync: HostChannelApi["handleSync"] = (name, handler) => this.fake.handleSync(name, handler);
+  readonly push: HostChannelApi["push"] = (window, kind, ...payload) => this.fake.push(window, kind, ...payload);
 
-  /** Sends a request as a window would; the admin window unless told. */
-  async invoke<C extends RequestChannel>(name: C, payload: PayloadOf<C>, sender = adminSender): Promise<AnswerOf<C>> {
-    return (await this.fake.invoke(name, payload, sender)) as AnswerOf<C>;
+  /** Sends a request as a window would. */
+  invoke<N extends RequestName>(
+    name: N,
+    payload: PayloadOf<ChannelCatalogue, N>,
+    sender = adminSender,
+  ): Promise<AnswerOf<ChannelCatalogue, N>> {
+    return this.fake.dispatch(name, payload, { window: sender }, false) as Promise<AnswerOf<ChannelCatalogue, N>>;
   }
 
   pushesTo(window: ShellWindowApi, kind?: string): RecordedPush[] {

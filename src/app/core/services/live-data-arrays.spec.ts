@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { horizontalStandings, liveFeeds, verticalStandings } from "./live-data-arrays";
+import { KeyService } from "../../../../models";
+import { horizontalStandings, liveFeeds, liveSummaries, verticalStandings } from "./live-data-arrays";
 
 const names = (items: Record<string, unknown>[]) => items.map((item) => item["name"]);
 
@@ -42,5 +43,16 @@ describe("standings arrays", () => {
 
   it("leaves out a feed with nothing live", () => {
     expect(liveFeeds({ track: { rui: "0-0" }, track2: { rui: "4-1" } }).map(([feed]) => feed)).toEqual(["track2"]);
+  });
+});
+
+describe("live summaries", () => {
+  it("gives a feed without a heat a placeholder of its own each time", () => {
+    const events = { track: { rui: "4-1" } };
+    const first = liveSummaries(new KeyService(), [], events, {}).track[0].heat;
+    (first["resultsArray"] as unknown[]).push({ name: "edited" });
+    first["entries"] = {};
+    const next = liveSummaries(new KeyService(), [], events, {}).track[0].heat;
+    expect(next).toEqual({ entries: null, results: null, splitGrids: null, resultsArray: [] });
   });
 });

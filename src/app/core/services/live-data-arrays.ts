@@ -105,7 +105,8 @@ function compareResultOrder(a: LongKeyRecord, b: LongKeyRecord): number {
   return smaller ? -1 : 1;
 }
 
-const EMPTY_HEAT = { entries: null, results: null, splitGrids: null, resultsArray: [] };
+// A new record each time: consumers may change what they receive, and that must not reach the next value.
+const emptyHeat = (): LongKeyRecord => ({ entries: null, results: null, splitGrids: null, resultsArray: [] });
 
 export function liveSummaries(
   keys: KeyService,
@@ -127,7 +128,7 @@ export function liveSummaries(
   }
   const heats = asRecord(storedHeats);
   for (const [feed, event] of liveFeeds(storedEvents)) {
-    let heat: LongKeyRecord = EMPTY_HEAT;
+    let heat = emptyHeat();
     if (Object.hasOwn(heats, feed)) {
       heat = keys.shortToLong(heats[feed]);
       if (heat.results !== undefined) {
