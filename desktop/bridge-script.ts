@@ -178,6 +178,11 @@ const SHELL_SOURCE = `
   document.addEventListener("DOMContentLoaded", function () {
     try { applyShell(query({ channel: "shell:menu-state" })); } catch (e) {}
   });
+  var resized = 0;
+  window.addEventListener("resize", function () {
+    clearTimeout(resized);
+    resized = setTimeout(function () { invoke("shell:resized").catch(function () {}); }, 100);
+  });
   window.addEventListener("keydown", function (e) {
     var key = e.key && e.key.length === 1 ? e.key.toUpperCase() : e.key;
     var name = (e.ctrlKey ? "Ctrl+" : "") + (e.shiftKey ? "Shift+" : "") + (e.altKey ? "Alt+" : "") + key;

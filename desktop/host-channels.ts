@@ -44,6 +44,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     private readonly endpoint: SyncEndpoint,
   ) {
     super(catalogue);
+    this.handleShell("shell:resized", (_payload, window) => window.followWindowState());
   }
 
   static async start<C extends Catalogue>(

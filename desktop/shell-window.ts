@@ -343,6 +343,21 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
     return this.fullScreen;
   }
 
+  /**
+   * The browser can leave full screen on its own (holding Esc): when the page reports a resize, the
+   * window's real state is read and the owner told of a change.
+   */
+  followWindowState(): void {
+    this.fireAndForget(async (page) => {
+      const { bounds } = await page.session.send("Browser.getWindowBounds", { windowId: page.windowId });
+      const fullScreen = bounds.windowState === "fullscreen";
+      if (!this.host.display.hasWindowManager || fullScreen === this.fullScreen) return;
+      this.fullScreen = fullScreen;
+      this.host.windowChanged(this);
+      this.emit(fullScreen ? "enter-full-screen" : "leave-full-screen");
+    });
+  }
+
   setMenuBarVisibility(visible: boolean): void {
     this.menuBarVisible = visible;
     this.host.windowChanged(this);

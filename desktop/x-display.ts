@@ -24,8 +24,11 @@ export class XDisplay {
   ) {}
 
   static async open(display: string | undefined): Promise<XDisplay> {
+    const name = display ? ` ${display}` : "";
     const connection = await new Promise<XDisplayConnection>((resolve, reject) =>
-      createClient({ display }, (err, d) => (err ? reject(err) : resolve(d))),
+      createClient({ display }, (err, d) =>
+        err ? reject(new Error(`cannot open the X display${name}: ${err.message}`)) : resolve(d),
+      ),
     );
     // Errors of property requests come back asynchronously; a window that vanished meanwhile is no fault of ours.
     connection.client.on("error", () => undefined);

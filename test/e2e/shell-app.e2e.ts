@@ -111,6 +111,13 @@ test.describe("application shell", () => {
     await boardFull;
     expect(board.isFullScreen()).toBe(true);
 
+    // The browser leaving full screen by itself (the operator holding Esc) is noticed too.
+    const boardLeft = new Promise<void>((r) => board.once("leave-full-screen", r));
+    const { windowId } = await board.session!.send("Browser.getWindowForTarget", { targetId: board.targetId });
+    await board.session!.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+    await boardLeft;
+    expect(board.isFullScreen()).toBe(false);
+
     await board.session!.send("Input.dispatchKeyEvent", {
       type: "keyDown",
       key: "q",
