@@ -210,7 +210,7 @@ describe("LssMessageService parsing", () => {
     ["%.3g", "12.345", "12.3"],
     ["%x", 255, "ff"],
     ["%c", 65, "A"],
-  ])("recognises and formats the spec %s", (spec, value, expected) => {
+  ])("recognises and formats the conversion %s", (spec, value, expected) => {
     const model = lynxModel("x");
     model.results[0].time = value;
     expect(new LssMessageService().generateMessage(`;;Result\n\\14\\06${spec}|`, ["Result"], model)).toBe(
