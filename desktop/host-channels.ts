@@ -147,6 +147,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     window.onGone(() => {
       this.pages.delete(window);
       this.tokens.delete(token);
+      // The endpoint refuses a gone token itself; the others need not watch for it any longer.
+      for (const other of this.pages.values()) void this.guard(other).catch(() => undefined);
     });
     const targetId = window.targetId;
     session.on("Runtime.executionContextCreated", (e: Protocol.Runtime.ExecutionContextCreatedEvent) => {
@@ -163,9 +165,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     session.on("Runtime.bindingCalled", (e: Protocol.Runtime.BindingCalledEvent) => {
       if (e.name === this.binding) void this.onRequest(page, e);
     });
-    // A token is known to its own page only; should it leak to another, the window's own session still
-    // sees every request to the endpoint and stops one that carries another window's token.
-    const endpointPrefix = `http://127.0.0.1:${this.endpoint.port}/`;
+    const endpointPrefix = this.endpointPrefix();
     session.on("Fetch.requestPaused", (e: Protocol.Fetch.RequestPausedEvent) => {
       const { requestId } = e;
       let answer: Promise<unknown>;
@@ -185,14 +185,12 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       }
       answer.catch(() => undefined);
     });
-    await session.send("Fetch.enable", {
-      patterns: [
-        { urlPattern: `${endpointPrefix}*`, requestStage: "Request" },
-        ...(window.kind === "admin"
-          ? [{ urlPattern: "*", resourceType: "Document" as const, requestStage: "Request" as const }]
-          : []),
-      ],
-    });
+    // Every open window learns the new token before this page can load and use it.
+    await Promise.all(
+      [...this.pages.values()].map((other) =>
+        other === page ? this.guard(page) : this.guard(other).catch(() => undefined),
+      ),
+    );
     await session.send("Runtime.enable");
     await session.send("Runtime.addBinding", { name: this.binding });
     await session.send("Page.addScriptToEvaluateOnNewDocument", {
@@ -205,6 +203,27 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
           : {}),
       }),
     });
+  }
+
+  private endpointPrefix(): string {
+    return `http://127.0.0.1:${this.endpoint.port}/`;
+  }
+
+  /**
+   * A token is known to its own page only; should one leak to another, that window's own session stops a
+   * request carrying it. Only other windows' tokens are paused, so a page's own queries pass untouched; the
+   * patterns are made from the windows open at the time of sending, so the last one a session gets is whole.
+   */
+  private guard(page: PageState): Promise<unknown> {
+    const others = [...this.pages.values()].filter((other) => other !== page);
+    const patterns: Protocol.Fetch.RequestPattern[] = others.map((other) => ({
+      urlPattern: `${this.endpointPrefix()}*token=${other.token}*`,
+      requestStage: "Request",
+    }));
+    // The admin window's navigations are watched so it stays on the app.
+    if (page.window.kind === "admin")
+      patterns.push({ urlPattern: "*", resourceType: "Document", requestStage: "Request" });
+    return patterns.length > 0 ? page.session.send("Fetch.enable", { patterns }) : page.session.send("Fetch.disable");
   }
 
   private async onRequest(page: PageState, e: Protocol.Runtime.BindingCalledEvent): Promise<void> {

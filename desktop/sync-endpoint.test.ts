@@ -76,6 +76,8 @@ describe("synchronous endpoint", () => {
     ["an unknown token", { path: "/sync?token=guess", origin: "null" }],
     ["no token", { path: "/sync", origin: "null" }],
     ["another path", { path: "/other?token=board-token", origin: "null" }],
+    ["a percent-encoded token", { path: "/sync?token=board%2Dtoken", origin: "null" }],
+    ["a token among other parameters", { path: "/sync?x=1&token=board-token", origin: "null" }],
     ["no Origin", { path: "/sync?token=board-token" }],
     ["a foreign Origin", { path: "/sync?token=board-token", origin: "http://evil.example" }],
     ["a file: page's Origin on a development page's token", { path: "/sync?token=dev-token", origin: "null" }],

@@ -56,8 +56,9 @@ export class SyncEndpoint {
     return new SyncEndpoint(server, port);
   }
 
+  /** A token is letters, digits, "-" and "_" (base64url). */
   url(token: string): string {
-    return `http://127.0.0.1:${this.port}/sync?token=${encodeURIComponent(token)}`;
+    return `http://127.0.0.1:${this.port}/sync?token=${token}`;
   }
 
   close(): Promise<void> {
@@ -76,9 +77,11 @@ export class SyncEndpoint {
       res.writeHead(status, { "Content-Type": "text/plain" }).end();
       req.resume();
     };
-    const url = new URL(req.url ?? "/", `http://127.0.0.1:${port}`);
-    const caller = callerOf(url.searchParams.get("token") ?? "");
-    if (req.headers.host !== `127.0.0.1:${port}` || url.pathname !== "/sync" || !caller) return refuse(403);
+    // Only the one spelling the bridge sends: the windows' DevTools patterns that stop another window's token
+    // match that spelling, so no other (percent-encoded, among other parameters) may reach a caller.
+    const token = /^\/sync\?token=([\w-]+)$/.exec(req.url ?? "")?.[1];
+    const caller = token === undefined ? undefined : callerOf(token);
+    if (req.headers.host !== `127.0.0.1:${port}` || !caller) return refuse(403);
     const origin = req.headers.origin;
     if (origin === undefined || !originsOf(caller.pageUrl).includes(origin)) return refuse(403);
     const cors = { "Access-Control-Allow-Origin": origin, Vary: "Origin" };

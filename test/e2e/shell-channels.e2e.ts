@@ -131,17 +131,28 @@ test.describe("host channels", () => {
 
   test("a request with another window's token is refused", async () => {
     const [a, b] = await Promise.all([open("board"), open("board", "page.html", 350)]);
-    const url = channels.syncUrlOf(a)!;
-    const xhr = (w: ShellWindow): Promise<unknown> =>
+    // Opened after the others: their sessions learn its token, and it learns theirs.
+    const c = await open("board", "page.html", 700);
+    const xhr = (w: ShellWindow, owner = a): Promise<unknown> =>
       w.evaluate(`(() => {
         const xhr = new XMLHttpRequest();
-        xhr.open("POST", ${JSON.stringify(url)}, false);
+        xhr.open("POST", ${JSON.stringify(channels.syncUrlOf(owner)!)}, false);
         xhr.setRequestHeader("Content-Type", "text/plain");
         try { xhr.send(JSON.stringify({ channel: "file-exists", payload: { filePath: "/there" } })); } catch (e) { return "refused"; }
         return xhr.status + " " + xhr.responseText;
       })()`);
     expect(await xhr(a)).toBe('200 {"ok":true,"value":true}');
     expect(await xhr(b)).toBe("refused");
+    expect(await xhr(a, c)).toBe("refused");
+    expect(await xhr(c, b)).toBe("refused");
+    c.close();
+    await until(
+      () => c.isDestroyed(),
+      (gone) => gone,
+      "the closed window",
+    );
+    expect(await xhr(a)).toBe('200 {"ok":true,"value":true}');
+    expect(await xhr(b, b)).toBe('200 {"ok":true,"value":true}');
   });
 
   test("frames and foreign pages get no bridge", async () => {
