@@ -53,12 +53,20 @@ async function main(): Promise<void> {
     // 200 pushes a second, twice the running-time rate of a busy board.
     const sentAt = new Map<number, number>();
     const pushes: number[] = [];
-    channels.handle("ack", (n) => void pushes.push(performance.now() - (sentAt.get(n) ?? NaN)));
-    for (let i = 0; i < CALLS; i++) {
-      sentAt.set(i, performance.now());
-      channels.push(window, "tcp-6001", i);
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    channels.handle("ack", (n) => {
+      if (n >= 0) pushes.push(performance.now() - (sentAt.get(n) ?? NaN));
+    });
+    const send = async (from: number, to: number): Promise<void> => {
+      for (let i = from; i < to; i++) {
+        sentAt.set(i, performance.now());
+        channels.push(window, "tcp-6001", i);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    };
+    // Uncounted, as for the calls above: the page is still busy for a while after a thousand blocking
+    // queries, which would otherwise be timed as the first pushes' delivery.
+    await send(-100, 0);
+    await send(0, CALLS);
     await new Promise((r) => setTimeout(r, 200));
     console.log(
       JSON.stringify({
