@@ -1,4 +1,5 @@
 import { request } from "node:http";
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SyncEndpoint, type SyncBody } from "./sync-endpoint";
 
@@ -86,6 +87,31 @@ describe("synchronous endpoint", () => {
     const reply = await send(port, { ...options, host: "host" in options ? options.host : host, body: query });
     expect(reply.status).toBe(403);
     expect(reply.allowOrigin).toBeUndefined();
+  });
+
+  it("outlives a page that goes away in the middle of its query", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (err: unknown): void => void unhandled.push(err);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const socket = connect(port, "127.0.0.1", () => {
+          socket.write(
+            `POST /sync?token=board-token HTTP/1.1\r\nHost: ${host}\r\nOrigin: null\r\n` +
+              `Content-Type: text/plain\r\nContent-Length: 1000\r\n\r\n{"channel":`,
+            () => setTimeout(() => socket.destroy(), 50),
+          );
+        });
+        socket.on("error", reject);
+        socket.on("close", () => resolve());
+      });
+      const after = await send(port, { path: "/sync?token=board-token", origin: "null", body: query });
+      expect(after.status).toBe(200);
+      await new Promise((r) => setImmediate(r));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
   });
 
   it("answers a failing handler and a bad body as failures the page throws", async () => {

@@ -46,7 +46,8 @@ export class SyncEndpoint {
   ): Promise<SyncEndpoint> {
     let port = 0;
     const server = createServer((req, res) => {
-      void SyncEndpoint.serve(req, res, port, callerOf, answer);
+      // A page that goes away mid-request (closed, crashed, navigated) aborts its body: nobody is left to answer.
+      SyncEndpoint.serve(req, res, port, callerOf, answer).catch(() => res.destroy());
     });
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
