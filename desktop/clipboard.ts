@@ -12,6 +12,8 @@ export function writeClipboardText(text: string, display?: string): Promise<void
     });
     child.on("error", reject);
     child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`xclip exited with ${code}`))));
+    // An xclip that ends before reading (no display) breaks the pipe; its exit code says why.
+    child.stdin.on("error", () => undefined);
     child.stdin.end(text, "utf8");
   });
 }
