@@ -37,15 +37,6 @@ export class ChannelRouter<C extends Catalogue> {
     this.register(name, handler as Handler, true, "sync");
   }
 
-  /** The same as `handle` for a name known only at run time (an adapter to another typed table). */
-  handleName(name: string, handler: (payload: unknown, sender: Sender) => unknown): void {
-    this.register(name, handler, false, "request");
-  }
-
-  handleSyncName(name: string, handler: (payload: unknown, sender: Sender) => unknown): void {
-    this.register(name, handler, true, "sync");
-  }
-
   /** Drops a handler (a manager that goes away). */
   removeHandler(name: string): void {
     this.handlers.delete(name);

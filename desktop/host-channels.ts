@@ -70,15 +70,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     kind: N,
     ...payload: PayloadArgs<PayloadOf<C, N>>
   ): void {
-    this.pushName(window, kind, payload[0]);
-  }
-
-  /** The same as `push` for a kind known only at run time. */
-  pushName(window: ShellWindowApi, kind: string, payload: unknown): void {
-    if (!this.mayPush(kind, window)) return;
-    const page = this.pages.get(window);
-    if (!page || page.contextId === undefined || !this.isAppPage(page.url)) return;
-    this.deliver(page, page.contextId, { type: "push", kind, payload });
+    if (this.mayPush(kind, window)) this.pushTo(window, kind, payload[0]);
   }
 
   close(): Promise<void> {
@@ -95,6 +87,10 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
 
   /** A push of the layer's own ("shell:…") to a window's bridge. */
   pushShell(window: ShellWindowApi, kind: `shell:${string}`, payload: unknown): void {
+    this.pushTo(window, kind, payload);
+  }
+
+  private pushTo(window: ShellWindowApi, kind: string, payload: unknown): void {
     const page = this.pages.get(window);
     if (!page || page.contextId === undefined || !this.isAppPage(page.url)) return;
     this.deliver(page, page.contextId, { type: "push", kind, payload });
