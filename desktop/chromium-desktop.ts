@@ -71,6 +71,8 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
     if (this.quitting) throw new Error("the application is quitting");
     const window = new ShellWindow(this, options);
     this.windows.add(window);
+    // However it goes (a browser that never started included), a gone window leaves the list.
+    window.onGone(() => this.forget(window));
     return window;
   }
 
@@ -144,9 +146,9 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
       const live = await r.catch(() => undefined);
       if (!live) continue;
       await live.instance.close();
-      for (const window of live.windows.values()) this.forget(window);
+      for (const window of live.windows.values()) window.markGone();
     }
-    for (const window of [...this.windows]) this.forget(window);
+    for (const window of [...this.windows]) window.markGone();
     this.display.close();
   }
 
@@ -169,7 +171,7 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
       const window = windows.get(targetId);
       if (window) {
         windows.delete(targetId);
-        this.forget(window);
+        window.markGone();
       }
       for (const w of windows.values()) w.devToolsClosed(targetId);
     };
@@ -211,7 +213,6 @@ export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements Wind
   }
 
   private forget(window: ShellWindow): void {
-    window.markGone();
     if (!this.windows.delete(window)) return;
     if (this.windows.size === 0 && !this.quitting) this.emit("window-all-closed");
   }

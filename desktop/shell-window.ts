@@ -118,6 +118,16 @@ export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements Shel
     const targetId = await instance.openPopup(this.bounds.width, this.bounds.height);
     this.target = targetId;
     this.host.register(this, targetId);
+    try {
+      return await this.prepare(instance, targetId);
+    } catch (err) {
+      // A window half made has no owner left to close it: it goes rather than stay on screen.
+      await instance.browserSession.send("Target.closeTarget", { targetId }).catch(() => undefined);
+      throw err;
+    }
+  }
+
+  private async prepare(instance: ChromiumInstance, targetId: string): Promise<Page> {
     const session = await instance.attach(targetId);
     const { windowId } = await session.send("Browser.getWindowForTarget", { targetId });
     const page: Page = { session, targetId, windowId };

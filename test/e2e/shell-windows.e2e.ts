@@ -195,6 +195,22 @@ test.describe("shell windows", () => {
   });
 });
 
+test("a window whose browser cannot start reports closed and leaves the desktop", async () => {
+  const userFolder = mkdtempSync(join(tmpdir(), "scv-nobrowser-"));
+  const desktop = await ChromiumDesktop.start({ userFolder, chromiumPath: join(userFolder, "no-chromium") });
+  try {
+    const allClosed = new Promise<void>((resolve) => desktop.once("window-all-closed", resolve));
+    const w = desktop.createWindow({ kind: "board", x: 10, y: 10, width: 200, height: 150 });
+    const closed = new Promise<void>((resolve) => w.once("closed", resolve));
+    await Promise.all([closed, allClosed]);
+    expect(desktop.getAllWindows()).toEqual([]);
+    expect(w.isDestroyed()).toBe(true);
+  } finally {
+    await desktop.quit();
+    rmSync(userFolder, { recursive: true, force: true });
+  }
+});
+
 test("after kill -9 of the host no Chromium is left, and the next start works", async () => {
   const userFolder = mkdtempSync(join(tmpdir(), "scv-kill-"));
   try {
