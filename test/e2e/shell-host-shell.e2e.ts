@@ -6,7 +6,18 @@ import { expect, test } from "@playwright/test";
 import { startChromiumHostShell } from "../../desktop/chromium-host-shell";
 import type { HostShell } from "../../main/host-shell";
 import type { ShellWindow } from "../../desktop/shell-window";
+import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import { chromiumPath } from "./chromium-path";
+import { until } from "./x-tools";
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 test("the host's typed channels run over the real shell: requests, queries, fonts and refusals", async () => {
   const root = mkdtempSync(join(tmpdir(), "scv-pages-"));
@@ -43,9 +54,14 @@ test("the host's typed channels run over the real shell: requests, queries, font
     );
     expect((await shell.workArea()).width).toBeGreaterThan(0);
   } finally {
-    // The host's quit does not wait; give the browsers a moment to go before their profile is removed.
+    // The host's quit does not wait: the browsers must be gone before their profile is removed.
+    const pids = (await (shell?.desktop as ChromiumDesktop | undefined)?.browserPids()) ?? [];
     shell?.app.quit();
-    await new Promise((r) => setTimeout(r, 500));
+    await until(
+      () => pids.filter(isAlive),
+      (left) => left.length === 0,
+      "the browsers gone",
+    );
     rmSync(root, { recursive: true, force: true });
     rmSync(userFolder, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
