@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -86,6 +86,21 @@ describe("general channels", () => {
       0x89, 0x50, 0x4e, 0x47, 0,
     ]);
     await expect(invoke("read-file-to-buffer", { path: join(folder, "gone.png") })).rejects.toThrow(/ENOENT/);
+  });
+
+  it("refuses a path that is not a text, such as an open file descriptor", async () => {
+    const { invoke } = setUp();
+    const file = join(folder, "secret.txt");
+    writeFileSync(file, "not for pages");
+    const fd = openSync(file, "r");
+    try {
+      for (const path of [fd, undefined, { toString: () => file }])
+        await expect(invoke("read-file-to-buffer", { path })).rejects.toThrow(
+          "Refused to read a path that is not a text",
+        );
+    } finally {
+      closeSync(fd);
+    }
   });
 
   it("update requests answer at once and reach the update client", async () => {

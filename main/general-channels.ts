@@ -29,5 +29,9 @@ export function registerGeneralChannels({ shell, channels, version, serve, updat
   channels.handle("check-for-updates", () => void updater.checkForUpdates());
   channels.handle("download-update", () => void updater.downloadUpdate());
   channels.handle("restart-to-install", ({ restart }) => void updater.quitAndInstall(restart === true));
-  channels.handle("read-file-to-buffer", ({ path }) => readFileSync(path));
+  channels.handle("read-file-to-buffer", ({ path }) => {
+    // A number would be read as an open file descriptor (0 blocks the host on its standard input).
+    if (typeof path !== "string") throw new Error("Refused to read a path that is not a text");
+    return readFileSync(path);
+  });
 }

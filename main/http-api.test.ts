@@ -232,6 +232,16 @@ describe("listening", () => {
     expect(console.log).toHaveBeenCalledTimes(1);
   });
 
+  it("a close while the start is still listening leaves nothing listening", async () => {
+    const second = new HttpApi({ userFolder: folder, boardManager: manager, port: 0, host: "127.0.0.1" });
+    const started = second.start();
+    await second.close();
+    await started;
+    expect(second.port()).toBeUndefined();
+    await second.start();
+    expect(second.port()).toBeUndefined();
+  });
+
   it("logs a taken port and leaves the host running without the API", async () => {
     const holder: Server = createServer();
     await new Promise<void>((resolve) => holder.listen(0, "127.0.0.1", resolve));

@@ -23,7 +23,7 @@ export interface HttpApiOptions {
 export class HttpApi {
   private readonly options: HttpApiOptions;
   private server: Server | undefined;
-  private started = false;
+  private starting: Promise<void> | undefined;
 
   constructor(options: HttpApiOptions) {
     this.options = options;
@@ -34,8 +34,11 @@ export class HttpApi {
    * opened is logged and the host runs on without the API, so this never rejects.
    */
   start(): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
+    this.starting ??= this.listen();
+    return this.starting;
+  }
+
+  private listen(): Promise<void> {
     const { userFolder, boardManager, port = httpApiPort, host } = this.options;
     const app = createHttpApiApp({ userFolder, boardManager, hostName: this.options.hostName ?? hostname });
     return new Promise((resolve) => {
@@ -62,10 +65,12 @@ export class HttpApi {
     return typeof address === "object" && address !== null ? (address as AddressInfo).port : undefined;
   }
 
-  close(): Promise<void> {
+  async close(): Promise<void> {
+    // A listen still under way would otherwise complete after this and keep the port open.
+    await this.starting;
     const server = this.server;
     this.server = undefined;
-    if (server === undefined) return Promise.resolve();
+    if (server === undefined) return;
     return new Promise((resolve, reject) => {
       server.close((err) => (err ? reject(err) : resolve()));
       server.closeAllConnections();

@@ -29,3 +29,16 @@ it("writes one line per call, values joined by blanks, to the console and the lo
   }
   expect(written).toBe(lines.join("\n") + "\n");
 });
+
+it("keeps a value with line breaks on its one line", () => {
+  const lines = captureConsole();
+  scopedLog("http-api").error(
+    "POST /boards/a/start 500",
+    new SyntaxError('Unexpected token, "{\r\n oops" is not valid JSON'),
+  );
+  expect(lines).toEqual([
+    expect.stringMatching(
+      / error http-api POST \/boards\/a\/start 500 SyntaxError: Unexpected token, "\{\\r\\n oops" is not valid JSON$/,
+    ),
+  ]);
+});

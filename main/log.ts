@@ -33,8 +33,16 @@ function text(value: unknown): string {
   return inspect(value, { breakLength: Infinity, depth: 4 });
 }
 
+// A value may hold line breaks (a JSON error quotes the file it read); escaped, each call stays one line.
+const lineBreak = /\r|\n/g;
+const escapedBreaks: Readonly<Record<string, string>> = { "\r": "\\r", "\n": "\\n" };
+
 function write(scope: string, level: LogLevel, values: unknown[]): void {
-  const line = `${new Date().toISOString()} ${level} ${scope} ${values.map(text).join(" ")}`;
+  const joined = values
+    .map(text)
+    .join(" ")
+    .replace(lineBreak, (found) => escapedBreaks[found] ?? found);
+  const line = `${new Date().toISOString()} ${level} ${scope} ${joined}`;
   if (level === "error") console.error(line);
   else if (level === "warning") console.warn(line);
   else console.log(line);
