@@ -7,6 +7,7 @@ import type { ChromiumDesktop } from "./chromium-desktop";
 import { ChannelRouter } from "./channel-router";
 import type { Catalogue, ChannelName, PayloadOf, PayloadArgs } from "./channels";
 import type { ShellWindow } from "./shell-window";
+import { describeUrl } from "./describe-url";
 import { SyncEndpoint, type SyncBody, type SyncCaller } from "./sync-endpoint";
 import type { ShellWindowApi } from "./types";
 import { decodeFromPage, encodeForPage } from "./wire";
@@ -176,7 +177,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       } else {
         // The admin window stays on the app (links elsewhere open through "open-link"): a navigation answered
         // "204 No Content" leaves the page as it is.
-        this.log.warning(`kept the admin window from leaving the app for ${e.request.url}`);
+        this.log.warning(`kept the admin window from leaving the app for ${describeUrl(e.request.url)}`);
         answer = session.send("Fetch.fulfillRequest", { requestId, responseCode: 204 });
       }
       answer.catch(() => undefined);

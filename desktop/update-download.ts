@@ -5,7 +5,8 @@ import { Readable, Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { ReadableStream as WebReadableStream } from "node:stream/web";
 import type { UpdateArchive } from "./update-feed";
-import { describeUrl, fetchUpdateUrl } from "./update-url";
+import { describeUrl } from "./describe-url";
+import { fetchUpdateUrl } from "./update-url";
 
 /** The "download-progress" record; the admin window reads `percent` (0 to 100, may have a fraction). */
 export interface DownloadProgress {

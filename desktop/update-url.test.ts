@@ -1,7 +1,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { checkUpdateUrl, describeUrl, fetchUpdateUrl } from "./update-url";
+import { describeUrl } from "./describe-url";
+import { checkUpdateUrl, fetchUpdateUrl } from "./update-url";
 
 describe("checkUpdateUrl", () => {
   it.each([
@@ -20,10 +21,15 @@ describe("checkUpdateUrl", () => {
     else expect(check).toThrow(/only https/);
   });
 
-  it("never writes credentials or the query to the log", () => {
-    expect(describeUrl(new URL("https://user:secret@updates.example.test/feed/latest.yml?token=t"))).toBe(
+  it.each([
+    [
+      new URL("https://user:secret@updates.example.test/feed/latest.yml?token=t"),
       "https://updates.example.test/feed/latest.yml",
-    );
+    ],
+    ["https://sign-in.example.test/callback?code=c#access_token=t", "https://sign-in.example.test/callback"],
+    ["not an address", "an address that does not parse"],
+  ])("never writes credentials, the query or the fragment of %s to the log", (address, logged) => {
+    expect(describeUrl(address)).toBe(logged);
   });
 });
 

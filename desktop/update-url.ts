@@ -1,15 +1,12 @@
 // Where the update client may fetch from. A hash read from a plain-http feed proves nothing, so plain
 // http is only trusted on the loopback address (the local feed stand-in); everything else must be https.
 
+import { describeUrl } from "./describe-url";
+
 const MAX_REDIRECTS = 5;
 
 function isLoopback(url: URL): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname) || url.hostname === "[::1]";
-}
-
-/** The address without credentials or query, safe to write to the log. */
-export function describeUrl(url: URL): string {
-  return url.origin === "null" ? url.protocol : url.origin + url.pathname;
 }
 
 /** Throws unless the address is https, or http on the loopback address. */
