@@ -3,11 +3,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-debian_packages=(chromium xvfb openbox wmctrl x11-utils xclip xdotool fontconfig zenity xdg-utils fonts-dejavu-core fonts-liberation)
+debian_packages=(chromium xvfb openbox wmctrl x11-utils xclip xdotool xauth fontconfig zenity xdg-utils fonts-dejavu-core fonts-liberation)
 if [ "$(id -u)" = 0 ]; then
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -q
-  apt-get install -y -q --no-install-recommends "${debian_packages[@]}"
+  apt-get install -y -q "${debian_packages[@]}"
 else
   echo "not root: skipping Debian packages (${debian_packages[*]})"
 fi
