@@ -1,6 +1,7 @@
 import { parse } from "yaml";
 import semver from "semver";
 import { checkUpdateUrl } from "./update-url";
+import { isRecord } from "../models/value-checks";
 
 /** What the admin window is told about an available release. */
 export interface UpdateInfo {
@@ -25,10 +26,6 @@ export interface ReleaseFeed {
 
 const ARCHIVE_SUFFIXES = [".tar.gz", ".tgz"];
 const SHA512_BYTES = 64;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function decodeSha512(text: unknown, index: number): Buffer {
   const digest = typeof text === "string" ? Buffer.from(text, "base64") : Buffer.alloc(0);

@@ -14,6 +14,7 @@ import {
 import type { HorizontalSeriesAttempt, IndividualResult, TeamRecord } from "./result-records";
 import type { LiveRunEvent, LiveRunHeatResult, MarksOfInterest, SplitGridAthlete } from "./track-records";
 import { readNumber } from "./value-reading";
+import { isRecord } from "./value-checks";
 
 /** The event of a field standings item: at least `masterEventId`, `abbrev` and `name`. */
 export type FieldResultEvent = Pick<LiveRunEvent, "masterEventId" | "abbrev" | "name">;
@@ -42,10 +43,6 @@ export interface IndividualRecordHolder {
   athlete?: HonourAthlete;
   mark?: string;
   conversion?: string;
-}
-
-function isRecord<T extends object>(value: T | unknown): value is T {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function fromLiveRecord(source: LiveIndividualSource, event: FieldResultEvent): BlankIndividualResult {

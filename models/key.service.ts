@@ -1,11 +1,8 @@
 import { keyMapFromLong, keyMapFromShort, keyMapToLong, keyMapToShort } from "./key-maps";
 import { setOwn } from "./own-property";
+import { isRecord } from "./value-checks";
 
 export type LongKeyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function longName(name: string): string {
   const constant = keyMapFromShort.get(name);

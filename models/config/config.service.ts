@@ -16,15 +16,12 @@ import {
 } from "./config-schemas";
 import { credentialKindFor, openAzureVault, vaultUrl, type VaultOpener } from "./key-vault";
 import { parseJsonQuietly } from "./parse-json-quietly";
+import { messageOf } from "../value-checks";
 
 export interface ConfigServiceOptions {
   env?: Record<string, string | undefined>;
   workingDirectory?: string;
   openVault?: VaultOpener;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Reads the maker's server configurations from the key vault (or ./config/local.json) and validates them. */

@@ -1,8 +1,5 @@
 import { goOffline, goOnline, type Database } from "firebase/database";
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { messageOf } from "../../../../models/value-checks";
 
 /**
  * Takes the connection offline and online again when the window comes back from the page cache or the
