@@ -1,3 +1,4 @@
+import { messageOf } from "../models/value-checks";
 import { randomBytes } from "node:crypto";
 import { homedir, hostname } from "node:os";
 import type { CDPSession, Protocol } from "puppeteer-core";
@@ -241,7 +242,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
         type: "reply",
         id,
         ok: false,
-        message: err instanceof Error ? err.message : String(err),
+        message: messageOf(err),
       });
     }
   }

@@ -1,3 +1,4 @@
+import { messageOf } from "../models/value-checks";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { decodeFromPage, encodeForPage } from "./wire";
@@ -110,7 +111,7 @@ export class SyncEndpoint {
       const code = (err as { code?: unknown }).code;
       reply = {
         ok: false,
-        message: err instanceof Error ? err.message : String(err),
+        message: messageOf(err),
         ...(typeof code === "string" ? { code } : {}),
       };
     }
