@@ -236,6 +236,14 @@ describe("rendering and sending", () => {
 });
 
 describe("board record", () => {
+  const record = (defaultedAt: string) => ({
+    events: { defaultedAt },
+    meetId: 78,
+    documentId: "E2",
+    type: "liveXc",
+    options: { documentSecondaryId: "S2" },
+  });
+
   it("follows the record of the board on this computer, or the bare id", async () => {
     const { firebase } = await started();
     const bare = fakeHost();
@@ -249,13 +257,7 @@ describe("board record", () => {
     expect(firebase.meetLists.map((list) => list.meetId)).toEqual([77]);
 
     firebase.board$.next({});
-    firebase.board$.next({
-      events: { defaultedAt: "t1" },
-      meetId: 78,
-      documentId: "E2",
-      type: "liveXc",
-      options: { documentSecondaryId: "S2" },
-    });
+    firebase.board$.next(record("t1"));
     await settle();
     expect(output.started).toHaveLength(2);
     const copy = output.started[1]!;
@@ -270,13 +272,8 @@ describe("board record", () => {
     expect(firebase.meetLists.map((list) => list.meetId)).toEqual([77, 78]);
     expect(output.boardInUse).toBe(copy);
 
-    firebase.board$.next({
-      events: { defaultedAt: "t2" },
-      meetId: 78,
-      documentId: "E2",
-      type: "liveXc",
-      options: { documentSecondaryId: "S2" },
-    });
+    // Only `events` differs.
+    firebase.board$.next(record("t2"));
     await settle();
     expect(output.started).toHaveLength(2);
     output.shutdown(output.board);
