@@ -304,5 +304,7 @@ describe("board record", () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(fakes.firebase.board$.observed).toBe(false);
     expect(output.data$.observed).toBe(false);
+    output.sendMessage(settings, "late");
+    expect(fakes.network.sent).toEqual([]);
   });
 });

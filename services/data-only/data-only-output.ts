@@ -223,6 +223,8 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
     isMessage: boolean,
   ): void {
     try {
+      // A stopped output sends nothing more, nor opens a socket again.
+      if (this.stopped) return;
       const copy = model.clone();
       copy.results = lines ?? [];
       let script = "";
