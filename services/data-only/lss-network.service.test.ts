@@ -81,14 +81,14 @@ function realOutput(
 const started = (output: TestOutput) => until(() => output.started.length > 0);
 
 describe("bytes on the wire", () => {
-  // "é", a register's byte 200, and "€", which Latin-1 lacks.
-  // Register output leaves the cursor before its byte, so "€" lands in front of it.
-  const script = ";;ResultsHeader\r\né\\X\\c8\\=1\\O1€";
-  const utf8 = [0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xc3, 0x88];
+  // "é", register bytes 128 and 255 (each stepped over, as output leaves the cursor before it), and "€".
+  const script = ";;ResultsHeader\r\né\\X\\80\\=1\\O1\\R1\\X\\ff\\=2\\O2\\R1€";
+  const latin1 = [0xe9, 0x80, 0xff, 0x3f];
+  const utf8 = [0xc3, 0xa9, 0xc2, 0x80, 0xc3, 0xbf, 0xe2, 0x82, 0xac];
   it.each([
-    { connectionType: "tcp", networkCodeSet: "singleByte", bytes: [0xe9, 0x3f, 0xc8] },
+    { connectionType: "tcp", networkCodeSet: "singleByte", bytes: latin1 },
     { connectionType: "tcp", networkCodeSet: "utf8", bytes: utf8 },
-    { connectionType: "udp", networkCodeSet: "singleByte", bytes: [0xe9, 0x3f, 0xc8] },
+    { connectionType: "udp", networkCodeSet: "singleByte", bytes: latin1 },
     { connectionType: "udp", networkCodeSet: "utf8", bytes: utf8 },
     { connectionType: "file", networkCodeSet: "singleByte", bytes: utf8 },
     { connectionType: "file", networkCodeSet: "utf8", bytes: utf8 },
