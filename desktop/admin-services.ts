@@ -18,7 +18,7 @@ function encodingOf(option: unknown): BufferEncoding | undefined {
 }
 
 /** A crash mid-write must never leave half a configuration file: write beside it, then rename over it. */
-function writeAtomically(path: string, data: string | Buffer, encoding: BufferEncoding | undefined): void {
+export function writeAtomically(path: string, data: string | Buffer, encoding: BufferEncoding | undefined): void {
   const temp = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
   try {
     writeFileSync(temp, data, encoding ? { encoding } : undefined);
