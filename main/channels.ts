@@ -1,5 +1,10 @@
 import { push, request, sync, type ChannelSpec } from "../desktop/channels";
-import type { DownloadProgress, FileFilter, OpenDialogResult as DialogResult, UpdateInfo } from "../desktop/page-records";
+import type {
+  DownloadProgress,
+  FileFilter,
+  OpenDialogResult as DialogResult,
+  UpdateInfo,
+} from "../desktop/page-records";
 import type { InputFieldVars } from "../src/app/shared/models/config";
 import type { FontRef } from "../src/app/shared/models/questions";
 import type { ScoreboardRecord, ScoreboardTypeKey } from "../src/app/shared/models/scoreboard-types";

@@ -81,7 +81,8 @@ export class ConfigFiles {
 
   backupBroadcastConfigFile(): void {
     const panels = this.readBroadcastConfigFile();
-    if (panels.length) this.writeFile(this.backupConfigPath, `broadcastConfig${this.now()}.json`, JSON.stringify(panels));
+    if (panels.length)
+      this.writeFile(this.backupConfigPath, `broadcastConfig${this.now()}.json`, JSON.stringify(panels));
   }
 
   readLocalSettingsFile(): LocalSettings {

@@ -3,11 +3,7 @@ import { TestBed } from "@angular/core/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ScorvaneHost } from "../../../../desktop/page-channels";
 import type { BroadcastPanel } from "../../shared/models/broadcast-panel";
-import {
-  DefaultSettings,
-  LynxResultTime,
-  LynxResultTimeDataOnly,
-} from "../../shared/models/scoreboard-types";
+import { DefaultSettings, LynxResultTime, LynxResultTimeDataOnly } from "../../shared/models/scoreboard-types";
 import { FakeHost } from "../testing/fake-host";
 import { MemoryNode } from "../testing/memory-node";
 import { DesktopBridgeService, SCORVANE_HOST, type UpdateEvent } from "./desktop-bridge.service";
@@ -134,7 +130,10 @@ describe("DesktopBridgeService", () => {
       TestBed.resetTestingModule();
       const { host, bridge } = inShell();
       await c.act(bridge);
-      expect(host.sent.map((s) => s.channel), c.what).toEqual([c.channel]);
+      expect(
+        host.sent.map((s) => s.channel),
+        c.what,
+      ).toEqual([c.channel]);
       expect(host.sent[0].payload, c.what).toMatchObject(c.payload);
       if (c.channel.startsWith("destroy-data-only")) expect(host.sent[0].payload).not.toHaveProperty("test");
     }

@@ -37,7 +37,12 @@ export type UpdateEvent =
   | { kind: "download-progress"; payload: DownloadProgress }
   | { kind: "update-downloaded"; payload: undefined };
 
-const UPDATE_EVENT_KINDS = ["update-available", "update-not-available", "download-progress", "update-downloaded"] as const;
+const UPDATE_EVENT_KINDS = [
+  "update-available",
+  "update-not-available",
+  "download-progress",
+  "update-downloaded",
+] as const;
 
 /**
  * The admin window's only way to the host process. Outside the desktop shell every operation sends nothing

@@ -51,7 +51,9 @@ export class MemoryNode implements AdminNode {
     },
     existsSync: (path) => this.files.has(path) || this.folders.has(path),
     readdirSync: (path) =>
-      [...this.files.keys(), ...this.folders].filter((p) => p !== path && parentOf(p) === path).map((p) => p.slice(path.length + 1)),
+      [...this.files.keys(), ...this.folders]
+        .filter((p) => p !== path && parentOf(p) === path)
+        .map((p) => p.slice(path.length + 1)),
     mkdirSync: (path, options) => {
       if (!options?.recursive && !this.folders.has(parentOf(path))) throw failure("ENOENT", path);
       for (let p = path; !this.folders.has(p); p = parentOf(p)) this.folders.add(p);
@@ -71,6 +73,9 @@ export class MemoryNode implements AdminNode {
 
   /** Files of one folder, by name. */
   list(folder: string): string[] {
-    return [...this.files.keys()].filter((p) => parentOf(p) === folder).map((p) => p.slice(folder.length + 1)).sort();
+    return [...this.files.keys()]
+      .filter((p) => parentOf(p) === folder)
+      .map((p) => p.slice(folder.length + 1))
+      .sort();
   }
 }
