@@ -29,6 +29,8 @@ export class ConfigFiles {
   readonly backupConfigPath: string;
   private readonly node: AdminNode | undefined;
   private readonly now: () => number;
+  // Joining is a round trip to the host, and the same few paths are joined on every access.
+  private readonly paths = new Map<string, string>();
 
   constructor(private readonly options: ConfigFilesOptions) {
     this.node = options.node;
@@ -41,7 +43,7 @@ export class ConfigFiles {
   readFile(folder: string, name: string): Uint8Array | undefined {
     if (!this.node) return undefined;
     try {
-      return this.node.fs.readFileSync(this.node.path.join(folder, name));
+      return this.node.fs.readFileSync(this.pathOf(folder, name));
     } catch (err) {
       if ((err as { code?: unknown }).code === "ENOENT") return undefined;
       throw err;
@@ -52,7 +54,17 @@ export class ConfigFiles {
   writeFile(folder: string, name: string, data: string | Uint8Array): void {
     if (!this.node) return;
     this.node.fs.mkdirSync(folder, { recursive: true });
-    this.node.fs.writeFileSync(this.node.path.join(folder, name), data);
+    this.node.fs.writeFileSync(this.pathOf(folder, name), data);
+  }
+
+  private pathOf(folder: string, name: string): string {
+    const key = `${folder}\0${name}`;
+    let path = this.paths.get(key);
+    if (path === undefined) {
+      path = this.node!.path.join(folder, name);
+      this.paths.set(key, path);
+    }
+    return path;
   }
 
   readConfigFile(): ScoreboardConfig {
@@ -148,7 +160,7 @@ export class ConfigFiles {
   private keepUnreadable(prefix: string, bytes: Uint8Array): void {
     const name = `${prefix}-unreadable-${this.now()}.json`;
     this.writeFile(this.backupConfigPath, name, bytes);
-    const copy = this.node ? this.node.path.join(this.backupConfigPath, name) : name;
+    const copy = this.node ? this.pathOf(this.backupConfigPath, name) : name;
     this.options.warn(`${prefix}.json could not be read. It was kept as ${copy}.`);
   }
 }
