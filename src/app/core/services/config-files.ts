@@ -57,16 +57,6 @@ export class ConfigFiles {
     this.node.fs.writeFileSync(this.pathOf(folder, name), data);
   }
 
-  private pathOf(folder: string, name: string): string {
-    const key = `${folder}\0${name}`;
-    let path = this.paths.get(key);
-    if (path === undefined) {
-      path = this.node!.path.join(folder, name);
-      this.paths.set(key, path);
-    }
-    return path;
-  }
-
   readConfigFile(): ScoreboardConfig {
     const bytes = this.readFile(this.basePath, CONFIG);
     return this.ensureDefaultSettingsExist(bytes ? this.parseConfig(bytes) : new ScoreboardConfig());
@@ -154,6 +144,16 @@ export class ConfigFiles {
       this.keepUnreadable("config", bytes);
       return new ScoreboardConfig();
     }
+  }
+
+  private pathOf(folder: string, name: string): string {
+    const key = `${folder}\0${name}`;
+    let path = this.paths.get(key);
+    if (path === undefined) {
+      path = this.node!.path.join(folder, name);
+      this.paths.set(key, path);
+    }
+    return path;
   }
 
   /** If the copy cannot be written this throws, so the file it would have kept is not replaced. */
