@@ -6,6 +6,7 @@ import { push, request, sync } from "../desktop/channels";
 import { ChromiumDesktop } from "../desktop/chromium-desktop";
 import { HostChannels } from "../desktop/host-channels";
 import { startVirtualDisplay } from "../test/e2e/display";
+import { percentile } from "./support/percentile";
 
 const CALLS = 1000;
 
@@ -15,11 +16,6 @@ const catalogue = {
   "file-exists": sync<{ filePath: string }, boolean>("board"),
   "tcp-<port>": push<number>("board"),
 };
-
-function percentile(samples: number[], q: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return Math.round(sorted[Math.ceil(sorted.length * q) - 1] * 100) / 100;
-}
 
 async function main(): Promise<void> {
   const screen = process.env.DISPLAY ? undefined : await startVirtualDisplay();

@@ -1,10 +1,8 @@
 import { execFile } from "node:child_process";
 
-export interface FileFilter {
-  name: string;
-  /** Without the dot; "*" for every file. */
-  extensions: string[];
-}
+import type { FileFilter, OpenDialogResult } from "./page-records";
+
+export type { FileFilter, OpenDialogResult };
 
 export interface OpenDialogOptions {
   title?: string;
@@ -13,11 +11,6 @@ export interface OpenDialogOptions {
   filters?: FileFilter[];
   /** The operator may also name a file that does not exist yet. */
   allowCreate?: boolean;
-}
-
-export interface OpenDialogResult {
-  canceled: boolean;
-  filePaths: string[];
 }
 
 export interface DialogRun {

@@ -7,13 +7,10 @@ import type { ReadableStream as WebReadableStream } from "node:stream/web";
 import type { UpdateArchive } from "./update-feed";
 import { describeUrl } from "./describe-url";
 import { fetchUpdateUrl } from "./update-url";
+import type { DownloadProgress } from "./page-records";
 
 /** The "download-progress" record; the admin window reads `percent` (0 to 100, may have a fraction). */
-export interface DownloadProgress {
-  percent: number;
-  transferred: number;
-  total: number;
-}
+export type { DownloadProgress };
 
 // A stalled connection must not leave the operator's banner at "Downloading..." for ever.
 const IDLE_TIMEOUT_MS = 60_000;

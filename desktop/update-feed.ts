@@ -2,15 +2,10 @@ import { parse } from "yaml";
 import semver from "semver";
 import { checkUpdateUrl } from "./update-url";
 import { isRecord } from "../models/value-checks";
+import type { UpdateInfo } from "./page-records";
 
 /** What the admin window is told about an available release. */
-export interface UpdateInfo {
-  version: string;
-  /** ISO date-time text. */
-  releaseDate: string;
-  /** HTML text; absent when the feed has none. */
-  releaseNotes?: string;
-}
+export type { UpdateInfo };
 
 /** The archive to download, as the feed describes it. */
 export interface UpdateArchive {

@@ -1,6 +1,10 @@
 import { push, request, sync, type ChannelSpec } from "../desktop/channels";
-import type { FileFilter, OpenDialogResult as DialogResult } from "../desktop/dialog";
-import type { DownloadProgress, UpdateInfo } from "../desktop/updater";
+import type {
+  DownloadProgress,
+  FileFilter,
+  OpenDialogResult as DialogResult,
+  UpdateInfo,
+} from "../desktop/page-records";
 import type { InputFieldVars } from "../src/app/shared/models/config";
 import type { FontRef } from "../src/app/shared/models/questions";
 import type { ScoreboardRecord, ScoreboardTypeKey } from "../src/app/shared/models/scoreboard-types";
