@@ -10,3 +10,20 @@ export function removeBaseStylesheet(doc: Document = document): void {
   const sheet = Array.from(doc.styleSheets).find(isBaseStylesheet);
   sheet?.ownerNode?.parentNode?.removeChild(sheet.ownerNode);
 }
+
+/** Adds the operator's sheet as "css-override", replacing the base sheet unless appended to it. */
+export function addOverrideStylesheet(doc: Document, append: boolean, href: string): void {
+  if (!append) removeBaseStylesheet(doc);
+  const link = doc.createElement("link");
+  link.id = "css-override";
+  link.rel = "stylesheet";
+  link.type = "text/css";
+  link.href = href;
+  doc.head.appendChild(link);
+}
+
+export function addPageScript(doc: Document, src: string): void {
+  const script = doc.createElement("script");
+  script.src = src;
+  doc.head.appendChild(script);
+}

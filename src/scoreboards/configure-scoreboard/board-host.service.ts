@@ -4,7 +4,7 @@ import { Observable } from "rxjs";
 import { PageChannels } from "../../../desktop/page-channels";
 import type { ChannelCatalogue, CsvFileRows } from "../../../main/channels";
 import type { InputFieldVars } from "../../app/shared/models/config";
-import { removeBaseStylesheet } from "./base-stylesheet";
+import { addOverrideStylesheet, addPageScript, removeBaseStylesheet } from "./base-stylesheet";
 import { cssUrl } from "./css-text";
 import { startDefaultImageRotation, type DefaultLogoTarget } from "./default-image-rotation";
 import { LogoHelper, type LogoFolderQueries } from "./logo-helper";
@@ -84,19 +84,9 @@ export class BoardHostService implements LogoFolderQueries {
   applyCustomStyleDirectory(append: boolean, folder: string | null | undefined): void {
     if (!folder) return;
     if (this.fileExists("styles.css", folder)) {
-      if (!append) this.removeBaseStylesheet();
-      const link = this.doc.createElement("link");
-      link.id = "css-override";
-      link.rel = "stylesheet";
-      link.type = "text/css";
-      link.href = this.pathToHref("styles.css", folder);
-      this.doc.head.appendChild(link);
+      addOverrideStylesheet(this.doc, append, this.pathToHref("styles.css", folder));
     }
-    if (this.fileExists("overrides.js", folder)) {
-      const script = this.doc.createElement("script");
-      script.src = this.pathToHref("overrides.js", folder);
-      this.doc.head.appendChild(script);
-    }
+    if (this.fileExists("overrides.js", folder)) addPageScript(this.doc, this.pathToHref("overrides.js", folder));
   }
 
   /** Rotates the folder's images by name; even a single image fades out and in at every interval. */
