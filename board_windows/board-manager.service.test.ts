@@ -4,7 +4,12 @@ import { FakeDesktop } from "../desktop/fake/fake-desktop";
 import type { FakeWindow } from "../desktop/fake/fake-window";
 import type { ScoreboardWindowRequest } from "../main/channels";
 import type { InputFieldVars } from "../src/app/shared/models/config";
-import { DefaultSettings, LynxResultTime, LynxTime } from "../src/app/shared/models/scoreboard-types";
+import {
+  CustomMessageBoard,
+  DefaultSettings,
+  LynxResultTime,
+  LynxTime,
+} from "../src/app/shared/models/scoreboard-types";
 import { captureConsole } from "../test/support/console-lines";
 import { TestHostChannels } from "../test/support/test-host-channels";
 import { freePort } from "../test/support/free-port";
@@ -379,6 +384,34 @@ describe("a page that fails to load", () => {
     await manager.createScoreboard({ scoreboard, test: false }, "lynxResultTime");
     expect(open()).toHaveLength(1);
     manager.destroyScoreboard(scoreboard);
+  });
+
+  it.each(["start", "reload"])("a failed %s names the board and its reason, never the page's query", async (how) => {
+    const scoreboard = { ...new CustomMessageBoard().serialize(), id: "msg-1", customCssUrl: "x".repeat(20_000) };
+    const create = desktop.createWindow.bind(desktop);
+    vi.spyOn(desktop, "createWindow").mockImplementationOnce((options) => {
+      const window = create(options);
+      // As the shell words it: the whole address, query and all.
+      vi.spyOn(window, "loadURL").mockImplementation(async (url) => {
+        if (how === "start" || window.loads.length > 0) throw new Error(`cannot load ${url}: net::ERR_FILE_NOT_FOUND`);
+        window.loads.push(url);
+      });
+      return window;
+    });
+    const attempt =
+      how === "start"
+        ? channels.invoke("create-scoreboard-customMessageBoard", request(scoreboard))
+        : manager
+            .createScoreboard(request(scoreboard), "customMessageBoard")
+            .then(() => channels.invoke("reload", request(scoreboard, { modelId: "customMessageBoard" })));
+    const failure = await attempt.then(
+      () => undefined,
+      (err: unknown) => err as Error,
+    );
+    expect(failure?.message).toBe("Page of board msg-1 (customMessageBoard) did not load: net::ERR_FILE_NOT_FOUND");
+    // What the HTTP API and the admin window log of it: the message, the stack and any cause.
+    expect(failure?.cause).toBeUndefined();
+    expect(`${failure?.stack ?? ""} ${lines.join("\n")}`).not.toMatch(/inputFieldVars|x{100}/);
   });
 
   it("fails a panel and leaves no hidden panel window behind", async () => {

@@ -176,7 +176,7 @@ export class BoardManagerService {
       this.forget(window.id);
     });
     owner.exposeDataEntryPorts(window, test);
-    await this.load(window, address, test);
+    await this.load(window, address, test, `${uniqueId} (${board.modelId})`);
     return window;
   }
 
@@ -192,9 +192,13 @@ export class BoardManagerService {
   async reloadScoreboard(request: BoardWindowRequest): Promise<void> {
     const board = this.buildModel(String(request.scoreboard["modelId"]), request.scoreboard);
     const test = request.test === true;
-    const loads = this.windowsOf(this.getUniqueScoreboardId(board, test)).map((window) => {
+    const uniqueId = this.getUniqueScoreboardId(board, test);
+    const loads = this.windowsOf(uniqueId).map(async (window) => {
       const defaults = resolveDefaultSettings(request.defaultScoreboard);
-      return window.loadURL(this.boardAddress(board, test, mergedInputFieldVars(board, defaults)));
+      const address = this.boardAddress(board, test, mergedInputFieldVars(board, defaults));
+      await window.loadURL(address).catch((err: unknown) => {
+        throw pageLoadError(`${uniqueId} (${board.modelId})`, address, err);
+      });
     });
     await Promise.all(loads);
   }
@@ -260,7 +264,7 @@ export class BoardManagerService {
     });
     this.setCommonWindowEvents(window);
     window.on("closed", () => this.forget(window.id));
-    await this.load(window, address, false);
+    await this.load(window, address, false, uniqueId);
     return window;
   }
 
@@ -321,12 +325,12 @@ export class BoardManagerService {
   }
 
   // A window whose page never loads would stay hidden, holding its ports, and a second start would find it open.
-  private async load(window: ShellWindowApi, address: string, test: boolean): Promise<void> {
+  private async load(window: ShellWindowApi, address: string, test: boolean, board: string): Promise<void> {
     try {
       await window.loadURL(address);
     } catch (err) {
       if (this.scoreboardWindows.has(window.id)) this.destroyWindow(window, test);
-      throw err;
+      throw pageLoadError(board, address, err);
     }
   }
 
@@ -369,6 +373,18 @@ export class BoardManagerService {
       if (window.kind === "board") this.channels.push(window, `csv-file-changed-${boardId}`, rows);
     }
   }
+}
+
+/**
+ * The shell names the whole address, whose query holds the board's input-field map (tens of kilobytes): the
+ * failure names the board instead, and keeps only the shell's reason.
+ */
+function pageLoadError(board: string, address: string, err: unknown): Error {
+  const message = err instanceof Error ? err.message : String(err);
+  const reason = message.startsWith(`cannot load ${address}: `)
+    ? message.slice(`cannot load ${address}: `.length)
+    : message.split(address).join("<page>");
+  return new Error(`Page of board ${board} did not load: ${reason}`);
 }
 
 function describeBounds(fields: BoundsFields): string {

@@ -1,11 +1,16 @@
-import { cp, mkdir, readdir, stat } from "node:fs/promises";
+import { cp, mkdir, readFile, readdir, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { build } from "esbuild";
+import { isBoardConfiguration } from "../src/scoreboards/configure-scoreboard/board-environment";
 import { handlebarsPlugin } from "./hbs-plugin";
+import { inlineBaseStylesheet } from "./inline-base-stylesheet";
 
 const pagesRoot = "src/scoreboards";
 const outRoot = "dist/browser/assets/scoreboards/src/scoreboards";
 const testLogos = "src/assets/testLogos";
+// Pages name the built-in logo as "../../logos/corvel.svg".
+const builtInLogos = "src/assets/logos";
+const builtInLogosOut = "dist/browser/assets/scoreboards/src/logos";
 
 async function exists(path: string): Promise<boolean> {
   return stat(path).then(
@@ -14,15 +19,27 @@ async function exists(path: string): Promise<boolean> {
   );
 }
 
-// Board pages load from file: in a profile without file access across files, so they are classic scripts.
-async function buildPage(folder: string): Promise<void> {
+/** `--configuration=<name>` picks the services the pages read; LOCAL unless given. */
+function configuration(argv: string[]): string {
+  const given = argv.find((arg) => arg.startsWith("--configuration="))?.slice("--configuration=".length) ?? "local";
+  if (!isBoardConfiguration(given)) throw new Error(`Unknown build configuration "${given}"`);
+  return given;
+}
+
+// Board pages load from file: in a profile without file access across files, so they are classic scripts,
+// and the base stylesheet is inlined: Chromium refuses the rules of a sheet linked from a file: page.
+async function buildPage(folder: string, config: string): Promise<void> {
   const source = join(pagesRoot, folder);
   const out = join(outRoot, folder);
   await mkdir(out, { recursive: true });
+  const page = await inlineBaseStylesheet(await readFile(join(source, "index.html"), "utf8"), (href) =>
+    readFile(join(source, href), "utf8"),
+  );
   await cp(source, out, {
     recursive: true,
-    filter: (path) => !/\.(ts|hbs)$/.test(path),
+    filter: (path) => !/\.(ts|hbs)$/.test(path) && !page.inlined.some((href) => path === join(source, href)),
   });
+  await writeFile(join(out, "index.html"), page.html);
   await build({
     entryPoints: [join(source, "index.ts")],
     outfile: join(out, "index.js"),
@@ -31,20 +48,23 @@ async function buildPage(folder: string): Promise<void> {
     platform: "browser",
     target: "chrome120",
     sourcemap: true,
+    define: { SCORVANE_BOARD_CONFIGURATION: JSON.stringify(config) },
     plugins: [handlebarsPlugin],
     logLevel: "warning",
   });
 }
 
 async function main(): Promise<void> {
+  const config = configuration(process.argv.slice(2));
   const folders = (await exists(pagesRoot)) ? await readdir(pagesRoot, { withFileTypes: true }) : [];
   const pages = [];
   for (const entry of folders) {
     if (entry.isDirectory() && (await exists(join(pagesRoot, entry.name, "index.ts")))) pages.push(entry.name);
   }
-  await Promise.all(pages.map(buildPage));
+  await Promise.all(pages.map((folder) => buildPage(folder, config)));
   if (await exists(testLogos)) await cp(testLogos, "dist/browser/assets/testLogos", { recursive: true });
-  console.log(`board pages built: ${pages.length ? pages.join(", ") : "none"}`);
+  if (await exists(builtInLogos)) await cp(builtInLogos, builtInLogosOut, { recursive: true });
+  console.log(`board pages built (${config}): ${pages.length ? pages.join(", ") : "none"}`);
 }
 
 main().catch((err: unknown) => {

@@ -1,0 +1,73 @@
+import type { CorvelFirebaseSettings } from "../../../live_api/corvel-firebase-app";
+import type { CorvelSearchEndpoints } from "../../../live_api/search-addresses";
+
+/** The services a board page reads, fixed when the pages are built. */
+export interface BoardEnvironment {
+  /** The cloud database; LOCAL reads the database stand-in instead. */
+  firebase: CorvelFirebaseSettings;
+  search: CorvelSearchEndpoints;
+  /** The static image host that serves the country flags. */
+  flagImageHost: string;
+}
+
+export type BoardConfiguration = "local" | "beta" | "production";
+
+// The LOCAL stand-ins' loopback ports, as the rest of the LOCAL configuration has them.
+const LOCAL_PORTS = { rtdb: 9000, search: 9200, imageHost: 9600 } as const;
+const LOCAL_NAMESPACE = "scorvane-local";
+
+// A deployment writes its own hosted values for beta and production before building the pages for them.
+const hosted = (): BoardEnvironment => ({
+  firebase: {
+    config: {
+      apiKey: "",
+      authDomain: "",
+      databaseURL: "",
+      projectId: "",
+      storageBucket: "",
+      messagingSenderId: "",
+      appId: "",
+    },
+  },
+  search: { searchEndpoint: "", elasticEndpoint: "" },
+  flagImageHost: "",
+});
+
+export const boardEnvironments: Record<BoardConfiguration, BoardEnvironment> = {
+  local: {
+    firebase: {
+      config: {
+        apiKey: "scorvane-local",
+        authDomain: "",
+        databaseURL: `https://${LOCAL_NAMESPACE}.firebaseio.com`,
+        projectId: LOCAL_NAMESPACE,
+        storageBucket: "",
+        messagingSenderId: "",
+        appId: "",
+      },
+      emulator: { host: "127.0.0.1", port: LOCAL_PORTS.rtdb },
+    },
+    search: {
+      searchEndpoint: `http://127.0.0.1:${LOCAL_PORTS.search}`,
+      elasticEndpoint: `http://127.0.0.1:${LOCAL_PORTS.search}`,
+    },
+    flagImageHost: `http://127.0.0.1:${LOCAL_PORTS.imageHost}/`,
+  },
+  beta: hosted(),
+  production: hosted(),
+};
+
+export function isBoardConfiguration(name: string): name is BoardConfiguration {
+  return Object.hasOwn(boardEnvironments, name);
+}
+
+// Set by the page build (esbuild `define`); a page built without it, or a unit test, gets LOCAL.
+declare const SCORVANE_BOARD_CONFIGURATION: string | undefined;
+
+function builtConfiguration(): BoardConfiguration {
+  const name = typeof SCORVANE_BOARD_CONFIGURATION === "string" ? SCORVANE_BOARD_CONFIGURATION : "local";
+  return isBoardConfiguration(name) ? name : "local";
+}
+
+/** The environment of the configuration the pages were built for. */
+export const boardEnvironment: BoardEnvironment = boardEnvironments[builtConfiguration()];
