@@ -1,10 +1,7 @@
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 
-function run(command: string, args: string[]): void {
-  const result = spawnSync(command, args, { stdio: "inherit" });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-if (!existsSync("dist/host/main.js") || !existsSync("dist/browser/index.html")) run("npm", ["run", "build"]);
-run(process.execPath, ["--enable-source-maps", "dist/host/main.js", ...process.argv.slice(2)]);
+// npm start has brought the builds up to date (scripts/setup.sh) before this runs.
+const result = spawnSync(process.execPath, ["--enable-source-maps", "dist/host/main.js", ...process.argv.slice(2)], {
+  stdio: "inherit",
+});
+process.exit(result.status ?? 1);
