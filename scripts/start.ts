@@ -1,7 +1,26 @@
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
+import { PortTakenError, startLocalStandIns } from "../stand-ins/local/launcher";
 
-// npm start has brought the builds up to date (scripts/setup.sh) before this runs.
-const result = spawnSync(process.execPath, ["--enable-source-maps", "dist/host/main.js", ...process.argv.slice(2)], {
-  stdio: "inherit",
-});
-process.exit(result.status ?? 1);
+// npm start: the builds are up to date (scripts/setup.sh ran first); the LOCAL stand-ins start, then
+// the host. The host's exit closes the stand-ins and ends this process with the host's code.
+
+async function main(): Promise<void> {
+  let standIns;
+  try {
+    standIns = await startLocalStandIns();
+  } catch (error) {
+    console.error(error instanceof PortTakenError ? error.message : error);
+    process.exit(1);
+  }
+  const { close } = standIns;
+  const host = spawn(process.execPath, ["--enable-source-maps", "dist/host/main.js", ...process.argv.slice(2)], {
+    stdio: "inherit",
+  });
+  // The host decides how to quit; its exit is what ends the stand-ins.
+  for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => host.kill(signal));
+  host.on("exit", (code, signal) => {
+    void close().then(() => process.exit(code ?? (signal ? 1 : 0)));
+  });
+}
+
+void main();
