@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { constants } from "node:os";
 import { PortTakenError, startLocalStandIns } from "../stand-ins/local/launcher";
 
 // npm start: the builds are up to date (scripts/setup.sh ran first); the LOCAL stand-ins start, then
@@ -19,7 +20,8 @@ async function main(): Promise<void> {
   // The host decides how to quit; its exit is what ends the stand-ins.
   for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => host.kill(signal));
   host.on("exit", (code, signal) => {
-    void close().then(() => process.exit(code ?? (signal ? 1 : 0)));
+    // A host ended by a signal exits as a shell reports it: 128 + the signal's number.
+    void close().then(() => process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0)));
   });
 }
 

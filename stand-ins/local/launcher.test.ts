@@ -1,6 +1,7 @@
 import { createServer as createHttpServer, type Server } from "node:http";
 import { createServer, type Socket } from "node:net";
 import { afterEach, expect, it } from "vitest";
+import manifest from "../../package.json";
 import { captureConsole } from "../../test/support/console-lines";
 import { freePort } from "../../test/support/free-port";
 import { SearchStandIn } from "../search/search-stand-in";
@@ -70,6 +71,9 @@ it("reuses a stand-in that another start runs without closing it, and plays the 
   for (const [name, url] of Object.entries(standIns.urls)) {
     expect(await (await fetch(`${url}/_stand-in`)).json()).toEqual({ name });
   }
+  // The feed publishes the running version, so an update check finds nothing newer.
+  const feed = await (await fetch(`${standIns.urls.updateFeed}/latest.yml`)).text();
+  expect(feed).toMatch(new RegExp(`^version: ${manifest.version}$`, "m"));
   await expect.poll(() => received, { timeout: 5000 }).toMatch(new RegExp(`^${resultsHeader}[^]*${resultsFooter}`));
 
   await standIns.close();
