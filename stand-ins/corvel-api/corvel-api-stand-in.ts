@@ -34,9 +34,10 @@ function filteredMeets(meets: readonly SeedMeet[], text: unknown): SeedMeet[] {
   let found = [...meets];
   const clauses = filter.where === undefined ? [] : filter.where.and;
   if (!Array.isArray(clauses)) throw new FilterError('where must hold an "and" list');
-  for (const clause of clauses as Record<string, unknown>[]) {
-    const [[field, value], ...more] = Object.entries(clause ?? {});
-    if (more.length > 0) throw new FilterError("one field per clause");
+  for (const clause of clauses as unknown[]) {
+    const entries = typeof clause === "object" && clause !== null ? Object.entries(clause) : [];
+    if (entries.length !== 1) throw new FilterError("each clause must name one field");
+    const [[field, value]] = entries;
     // "placeholder" stands for the account of the access token, whose meets these all are.
     if (field === "accountId") continue;
     if (field !== "protocolsOpen") throw new FilterError(`cannot filter on ${field}`);

@@ -160,6 +160,7 @@ describe("Ondrel, Corvel API and Yardpad stand-ins", () => {
       "{not json",
       JSON.stringify({ where: { and: [{ city: "x" }] } }),
       JSON.stringify({ order: "name" }),
+      JSON.stringify({ where: { and: [5] } }),
     ]) {
       const answer = await call(corvel.url, `/api/meets/myMeets?filter=${encodeURIComponent(bad)}`, {
         headers: bearer(session.accessToken),
