@@ -87,7 +87,8 @@ beforeEach(() => {
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-it("builds everything once, then only what an edit makes stale", () => {
+// About twenty npm runs: seconds on a busy machine.
+it("builds everything once, then only what an edit makes stale", { timeout: 60_000 }, () => {
   const path = pathWithout([]);
   expect(setup(path)).toMatchObject({ status: 0, built: ["admin", "pages", "host"] });
 
@@ -113,9 +114,13 @@ it("builds everything once, then only what an edit makes stale", () => {
   expect(pages.stdout).toContain("built pages; up to date admin host");
 });
 
-it("not as root, stops with one line naming a missing package and the command that installs it", () => {
-  const run = setup(pathWithout(["zenity"]));
-  expect(run.status).toBe(1);
-  expect(run.stderr).toBe("missing Debian packages: zenity; install them as root with: apt-get install zenity\n");
-  expect(run.built).toEqual([]);
-});
+it(
+  "not as root, stops with one line naming a missing package and the command that installs it",
+  { timeout: 30_000 },
+  () => {
+    const run = setup(pathWithout(["zenity"]));
+    expect(run.status).toBe(1);
+    expect(run.stderr).toBe("missing Debian packages: zenity; install them as root with: apt-get install zenity\n");
+    expect(run.built).toEqual([]);
+  },
+);
