@@ -1,5 +1,6 @@
 import type { CorvelFirebaseSettings } from "../../../live_api/corvel-firebase-app";
 import type { CorvelSearchEndpoints } from "../../../live_api/search-addresses";
+import { LOCAL_SERVICES, localServiceUrl } from "../../app/core/config/local-services";
 
 /** The services a board page reads, fixed when the pages are built. */
 export interface BoardEnvironment {
@@ -12,9 +13,7 @@ export interface BoardEnvironment {
 
 export type BoardConfiguration = "local" | "beta" | "production";
 
-// The LOCAL stand-ins' loopback ports, as the rest of the LOCAL configuration has them.
-const LOCAL_PORTS = { rtdb: 9000, search: 9200, imageHost: 9600 } as const;
-const LOCAL_NAMESPACE = "scorvane-local";
+const LOCAL_NAMESPACE = LOCAL_SERVICES.rtdbNamespace;
 
 // A deployment writes its own hosted values for beta and production before building the pages for them.
 const hosted = (): BoardEnvironment => ({
@@ -45,13 +44,13 @@ export const boardEnvironments: Record<BoardConfiguration, BoardEnvironment> = {
         messagingSenderId: "",
         appId: "",
       },
-      emulator: { host: "127.0.0.1", port: LOCAL_PORTS.rtdb },
+      emulator: { host: LOCAL_SERVICES.host, port: LOCAL_SERVICES.rtdb },
     },
     search: {
-      searchEndpoint: `http://127.0.0.1:${LOCAL_PORTS.search}`,
-      elasticEndpoint: `http://127.0.0.1:${LOCAL_PORTS.search}`,
+      searchEndpoint: localServiceUrl(LOCAL_SERVICES.search),
+      elasticEndpoint: localServiceUrl(LOCAL_SERVICES.search),
     },
-    flagImageHost: `http://127.0.0.1:${LOCAL_PORTS.imageHost}/`,
+    flagImageHost: `${localServiceUrl(LOCAL_SERVICES.imageHost)}/`,
   },
   beta: hosted(),
   production: hosted(),
