@@ -33,9 +33,9 @@ function processesOf(home: string): string[] {
 
 test("npm start opens the admin window, a second start leaves it alone, Exit quits and frees everything", async () => {
   test.setTimeout(60_000);
+  expect(await listening(HTTP_API_PORT), `port ${HTTP_API_PORT} is in use by another program`).toBe(false);
   const home = mkdtempSync(join(tmpdir(), "scv-home-"));
   const env = { ...process.env, HOME: home };
-  expect(await listening(HTTP_API_PORT)).toBe(false);
   const first = spawn("npm", ["start", "--silent"], { env, stdio: ["ignore", "pipe", "pipe"] });
   let output = "";
   first.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
