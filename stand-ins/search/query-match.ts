@@ -119,7 +119,8 @@ export class QueryScorer {
     if (filters.some((clause) => this.score(document, clause) === undefined)) return undefined;
     if (asList(bool.must_not).some((clause) => this.score(document, clause) !== undefined)) return undefined;
     const should = asList(bool.should);
-    const required = asList(bool.must).length || filters.length ? 0 : 1;
+    // Alone, should clauses need one match; an empty bool matches everything.
+    const required = asList(bool.must).length || filters.length || !should.length ? 0 : 1;
     const minimum = bool.minimum_should_match === undefined ? required : Number(bool.minimum_should_match);
     if (!Number.isInteger(minimum)) throw new QueryError("[bool] minimum_should_match must be a whole number here");
     let matched = 0;
@@ -129,8 +130,8 @@ export class QueryScorer {
       matched++;
       total += score;
     }
-    if (should.length && matched < Math.min(minimum, should.length)) return undefined;
-    if (!should.length && minimum > 0) return undefined;
+    // A minimum above the number of should clauses is read as all of them.
+    if (matched < Math.min(minimum, should.length)) return undefined;
     return total * boostOf(bool);
   }
 

@@ -5,6 +5,7 @@ import {
   meetsByDateRangeBody,
   meetsByDayBody,
   meetsByNameBody,
+  mediaItemsBody,
   rangeMeetsBody,
   searchBody,
 } from "../../live_api/search-queries";
@@ -37,6 +38,11 @@ const records = {
   r4: { n: "12 Hour Run", nu: "12", mi: 8 },
 };
 
+const media = {
+  i1: { n: "finish photo", mediaType: "image" },
+  i2: { n: "start video", mediaType: "video" },
+};
+
 function meet(n: string, ln: string, days: string[], cco: string) {
   return { n, ln, pb: true, md: days.length === 1 ? days[0] : days, sd: days[0], sdy: days[0], cco };
 }
@@ -52,7 +58,7 @@ describe("search stand-in", () => {
 
   beforeAll(async () => {
     standIn = await SearchStandIn.start({
-      seed: { tf_meet_list: meets, athlete_list: athletes, search_record: records },
+      seed: { tf_meet_list: meets, athlete_list: athletes, search_record: records, media_items_meet7: media },
     });
   });
 
@@ -131,6 +137,9 @@ describe("search stand-in", () => {
     ],
     // r3 matches both clauses (1.102), r2 the number boosted 5 (0.811), r1 the name's "12th" (0.506).
     ["a number boosted above a name", searchBody(keys, "search_record", "12", 7), "search_record", ["r3", "r2", "r1"]],
+    // No clause at all matches every item, with the same score: stored order.
+    ["media of either kind", mediaItemsBody(true, true, {}, 0, 100), "media_items_meet7", ["i1", "i2"]],
+    ["images only", mediaItemsBody(true, false, {}, 0, 100), "media_items_meet7", ["i1"]],
   ])("answers %s", async (_case, body, index, ids) => {
     await expect(search(index, body)).resolves.toEqual({ total: { value: ids.length, relation: "eq" }, ids });
   });
