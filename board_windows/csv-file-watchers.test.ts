@@ -1,6 +1,8 @@
+import { once } from "node:events";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { watch } from "chokidar";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDesktop } from "../desktop/fake/fake-desktop";
 import type { ShellWindowApi } from "../desktop/types";
@@ -132,7 +134,17 @@ describe("CSV watcher", () => {
     const answers = await Promise.all(requests);
     expect(answers).toEqual([{ success: true }, { success: true }, { success: true }, { success: true }]);
     expect(manager.csvFileWatchers.size).toBe(1);
-    writeFileSync(first, "changed\n");
+    // A watcher of our own sees the change too; by the time it has, and the later change of the kept file is
+    // pushed, a replaced watcher left open would have pushed its file.
+    const own = watch(first, { ignoreInitial: true });
+    try {
+      await once(own, "ready");
+      const seen = once(own, "change");
+      writeFileSync(first, "changed\n");
+      await seen;
+    } finally {
+      await own.close();
+    }
     writeFileSync(second, "c\n");
     await vi.waitFor(() => expect(rowsPushed(live).at(-1)).toEqual([["c"]]), { timeout: 5000 });
     await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page);

@@ -1,4 +1,5 @@
 import { createSocket, Socket } from "node:dgram";
+import { once } from "node:events";
 import { createServer, Server } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureConsole } from "../test/support/console-lines";
@@ -16,9 +17,6 @@ afterEach(() => {
   for (const owner of owners.splice(0)) owner.closeDataEntryPorts();
   vi.restoreAllMocks();
 });
-
-// Servers bind once their address has been looked up, a turn or two of the event loop later.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** Whether something already holds `port` on every interface. */
 async function taken(kind: "tcp" | "udp", port: number): Promise<boolean> {
@@ -41,12 +39,33 @@ async function taken(kind: "tcp" | "udp", port: number): Promise<boolean> {
 const portOf = (arg: unknown): unknown =>
   typeof arg === "object" && arg !== null ? (arg as { port?: unknown }).port : arg;
 
-/** Ports the owner asked to open; a probe alone would also see ports that parallel test files took meanwhile. */
-function recordOpenedPorts(): { tcp: Set<number>; udp: Set<number>; stop(): void } {
+type Bound = Server | Socket;
+
+/**
+ * Ports the owner asked to open, and the servers and sockets it opened them with; a probe alone would also see
+ * ports that parallel test files took meanwhile.
+ */
+function recordOpenedPorts() {
+  const listened: Promise<unknown>[] = [];
+  const closed: Promise<unknown>[] = [];
   const ports = {
     tcp: new Set<number>(),
     udp: new Set<number>(),
     stop: () => [listenSpy, bindSpy].forEach((spy) => spy.mockRestore()),
+    /** Every server and socket has listened, or failed to. */
+    settled: () => Promise.all(listened),
+    /** Every server and socket has closed. */
+    closed: () => Promise.all(closed),
+  };
+  // Watched from the call on, so no event can pass unseen.
+  const record = (bound: Bound) => {
+    listened.push(
+      new Promise((resolve) => {
+        bound.once("listening", resolve);
+        bound.once("error", resolve);
+      }),
+    );
+    closed.push(new Promise((resolve) => bound.once("close", resolve)));
   };
   const listen = Server.prototype.listen;
   const listenSpy = vi.spyOn(Server.prototype, "listen").mockImplementation(function (
@@ -54,11 +73,13 @@ function recordOpenedPorts(): { tcp: Set<number>; udp: Set<number>; stop(): void
     ...args: unknown[]
   ) {
     ports.tcp.add(Number(portOf(args[0])));
+    record(this);
     return (listen as (...a: unknown[]) => Server).apply(this, args);
   });
   const bind = Socket.prototype.bind;
   const bindSpy = vi.spyOn(Socket.prototype, "bind").mockImplementation(function (this: Socket, ...args: unknown[]) {
     ports.udp.add(Number(portOf(args[0])));
+    record(this);
     return (bind as (...a: unknown[]) => Socket).apply(this, args);
   });
   return ports;
@@ -70,13 +91,13 @@ async function open(type: string, settings: (tcp: number, udp: number) => BoardP
   owners.push(owner);
   const asked = recordOpenedPorts();
   owner.exposeDataEntryPorts(new RecordingWindow(), test);
-  await settle();
   asked.stop();
+  await asked.settled();
   const opened = {
     tcp: asked.tcp.has(tcp) && (await taken("tcp", tcp)),
     udp: asked.udp.has(udp) && (await taken("udp", udp)),
   };
-  return { owner, tcp, udp, opened };
+  return { owner, tcp, udp, opened, closed: asked.closed };
 }
 
 const both = (connectionType?: string) => (tcp: number, udp: number) => ({
@@ -126,22 +147,25 @@ describe("port owners", () => {
   });
 
   it("frees the board's ports when it closes, so they can be bound again at once", async () => {
-    const { owner, tcp, udp, opened } = await open("lynxResultTime", both("local"));
+    const { owner, tcp, udp, opened, closed } = await open("lynxResultTime", both("local"));
     expect(opened).toEqual(tcpAndUdp);
     owner.closeDataEntryPorts();
+    await closed();
     expect([await taken("tcp", tcp), await taken("udp", udp)]).toEqual([false, false]);
   });
 
   it("keeps the board's other port and the host running when one port is taken", async () => {
     const tcp = await freePort();
     const holder = createServer().listen(tcp, "0.0.0.0");
-    await settle();
+    await once(holder, "listening");
     try {
       const udp = await freePort();
       const owner = portOwners.get("lynxTime")!(both("local")(tcp, udp), recordPush);
       owners.push(owner);
+      const asked = recordOpenedPorts();
       owner.exposeDataEntryPorts(new RecordingWindow());
-      await settle();
+      asked.stop();
+      await asked.settled();
       expect(lines.some((l) => l.includes(`Cannot listen on port ${tcp}`))).toBe(true);
       expect(await taken("udp", udp)).toBe(true);
     } finally {

@@ -38,9 +38,18 @@ describe("single-instance lock", () => {
     await lock!.release();
   });
 
-  it("keeps a long user folder's socket within the socket path limit", () => {
+  it("keeps a long user folder's socket within the socket path limit, one socket per folder", async () => {
     const long = join(folder, "x".repeat(150));
+    const other = join(folder, "y".repeat(150));
     expect(Buffer.byteLength(lockSocketPath(long))).toBeLessThanOrEqual(100);
-    expect(lockSocketPath(long)).toBe(lockSocketPath(long));
+    expect(lockSocketPath(long)).not.toBe(lockSocketPath(other));
+    const seen = vi.fn();
+    const first = await requestInstanceLock(long, seen);
+    expect(first).toBeDefined();
+    expect(await requestInstanceLock(long, () => undefined)).toBeUndefined();
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledTimes(1));
+    const elsewhere = await requestInstanceLock(other, () => undefined);
+    expect(elsewhere).toBeDefined();
+    await Promise.all([first!.release(), elsewhere!.release()]);
   });
 });

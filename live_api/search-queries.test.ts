@@ -72,7 +72,7 @@ describe("admin search bodies", () => {
         query: {
           bool: {
             must: [{ term: { pb: true } }, { range: { md: { lt: "2026-05-01" } } }],
-            must_not: [{ range: { md: {} } }],
+            must_not: [],
           },
         },
       },

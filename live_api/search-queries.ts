@@ -64,11 +64,12 @@ export function rangeMeetsBody(
 ): QueryBody {
   const meetDates = shortKey(keys, "meetDates");
   const range: Record<string, string> = { [comparison]: date };
-  const excluded: Record<string, string> = {};
+  // A range without bounds would be read as "has the field" and exclude every dated meet.
+  const mustNot: QueryBody[] = [];
   if (bound) {
     const below = comparison === "lt" || comparison === "lte";
     range[below ? "gt" : "lt"] = bound;
-    excluded[below ? "gt" : "lt"] = date;
+    mustNot.push({ range: { [meetDates]: { [below ? "gt" : "lt"]: date } } });
   }
   return {
     size,
@@ -76,7 +77,7 @@ export function rangeMeetsBody(
     query: {
       bool: {
         must: [{ term: { [shortKey(keys, "published")]: true } }, { range: { [meetDates]: range } }],
-        must_not: [{ range: { [meetDates]: excluded } }],
+        must_not: mustNot,
       },
     },
   };

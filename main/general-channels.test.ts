@@ -2,10 +2,21 @@ import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync } from "node:fs
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { openExternal } from "../desktop/external-links";
 import type { WindowKind } from "../desktop/types";
 import { FakeHostShell } from "../test/support/fake-host-shell";
 import { GENERAL_CHANNELS } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
+
+// The real link opener runs, up to the browser it would start.
+const spawned = vi.hoisted(() => [] as unknown[][]);
+vi.mock("node:child_process", async (original) => ({
+  ...(await original<typeof import("node:child_process")>()),
+  spawn: (...args: unknown[]) => {
+    spawned.push(args);
+    return { on: () => undefined, unref: () => undefined };
+  },
+}));
 
 const folder = mkdtempSync(join(tmpdir(), "scorvane-general-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -60,21 +71,29 @@ describe("general channels", () => {
     expect(shell.dialogs).toEqual([{ title: "Select an LSS Script", filters, allowCreate }]);
   });
 
+  // Through the shell's own opener, so a link the shell's check lets by reaches the browser here.
+  function withRealOpener() {
+    const set = setUp();
+    set.shell.openExternal = openExternal;
+    spawned.length = 0;
+    return set;
+  }
+
   it.each(["https://help.example.test/a?b=c", "http://127.0.0.1:8080/", "mailto:ops@example.test"])(
     "opens %s",
     async (link) => {
-      const { shell, invoke } = setUp();
+      const { invoke } = withRealOpener();
       await invoke("open-link", { link });
-      expect(shell.openedLinks).toEqual([link]);
+      expect(spawned).toEqual([["xdg-open", [link], { detached: true, stdio: "ignore" }]]);
     },
   );
 
   it.each(["javascript:alert(1)", "file:///etc/passwd", "-x", "ftp://example.test/", "", 42, undefined])(
     "refuses to open %j",
     async (link) => {
-      const { shell, invoke } = setUp();
+      const { invoke } = withRealOpener();
       await expect(invoke("open-link", { link })).rejects.toThrow(/Refused to open/);
-      expect(shell.openedLinks).toEqual([]);
+      expect(spawned).toEqual([]);
     },
   );
 

@@ -33,13 +33,30 @@ export function valueAt(root: unknown, segments: readonly string[]): unknown {
 
 /** The tree with `value` at `segments`; the given tree is not changed. */
 export function withValueAt(root: unknown, segments: readonly string[], value: unknown): unknown {
-  if (!segments.length) return normalise(value);
+  return placed(root, segments, normalise(value));
+}
+
+function placed(root: unknown, segments: readonly string[], stored: unknown): unknown {
+  if (!segments.length) return stored;
+  // Removing below a leaf removes nothing: the leaf stays, as in the hosted database and the SDK's cache.
+  if (!isTree(root) && stored === null) return root;
   const [head, ...rest] = segments;
   const node: Tree = isTree(root) ? { ...root } : {};
-  const child = withValueAt(Object.hasOwn(node, head) ? node[head] : null, rest, value);
+  const child = placed(Object.hasOwn(node, head) ? node[head] : null, rest, stored);
   if (child === null) delete node[head];
   else Object.defineProperty(node, head, { value: child, enumerable: true, writable: true, configurable: true });
   return Object.keys(node).length ? node : null;
+}
+
+/** Whether `value` nests no deeper than `levels` below itself; checked without recursion. */
+export function depthWithin(value: unknown, levels: number): boolean {
+  let level: unknown[] = [value];
+  for (let depth = 0; level.length; depth++) {
+    const next = level.flatMap((node) => (isTree(node) ? Object.values(node) : []));
+    if (next.length && depth >= levels) return false;
+    level = next;
+  }
+  return true;
 }
 
 /** True when one path lies inside the other (or both are the same). */

@@ -1,5 +1,18 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
-import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set, type Database } from "firebase/database";
+import {
+  connectDatabaseEmulator,
+  equalTo,
+  get,
+  getDatabase,
+  limitToLast,
+  onValue,
+  orderByChild,
+  query,
+  ref,
+  set,
+  type Database,
+  type Query,
+} from "firebase/database";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { RtdbStandIn } from "./rtdb-stand-in";
@@ -12,7 +25,12 @@ describe("realtime-database stand-in", () => {
 
   beforeAll(async () => {
     standIn = await RtdbStandIn.start({
-      seed: { list: ["a", null, "c"], gone: { empty: {} }, board: { n: "x" } },
+      seed: {
+        list: ["a", null, "c"],
+        gone: { empty: {} },
+        board: { n: "x" },
+        heats: { h1: { lv: true, n: 1 }, h2: { lv: false, n: 2 }, h3: { lv: true, n: 3 }, h4: { lv: false, n: 4 } },
+      },
       restToken: "back-end-secret",
     });
   });
@@ -30,6 +48,7 @@ describe("realtime-database stand-in", () => {
   }
 
   afterEach(async () => {
+    vi.restoreAllMocks();
     await Promise.all(apps.map((app) => deleteApp(app)));
     apps = [];
   });
@@ -107,5 +126,142 @@ describe("realtime-database stand-in", () => {
     const url = `http://127.0.0.1:${standIn.port}/rest/%E0%A4%A.json?auth=back-end-secret`;
     expect((await fetch(url, { method: "PUT", body: "1" })).status).toBe(400);
     expect((await fetch(`http://127.0.0.1:${standIn.port}/board.json?auth=back-end-secret`)).status).toBe(200);
+  });
+  /** Every data message the stand-in sends from now on, as the SDK receives it. */
+  function sentData(): { p: string; d: unknown; t?: number }[] {
+    const sent: { p: string; d: unknown; t?: number }[] = [];
+    const send = WebSocket.prototype.send;
+    vi.spyOn(WebSocket.prototype, "send").mockImplementation(function (this: WebSocket, data: unknown, ...rest) {
+      const message = JSON.parse(String(data)) as { d?: { a?: string; b?: { p: string; d: unknown; t?: number } } };
+      if (message.d?.a === "d" && message.d.b) sent.push(message.d.b);
+      return (send as (...args: unknown[]) => void).apply(this, [data, ...rest]);
+    });
+    return sent;
+  }
+
+  function follow(target: Query): unknown[] {
+    const seen: unknown[] = [];
+    onValue(target, (snapshot) => seen.push(snapshot.val()));
+    return seen;
+  }
+
+  const childrenOf = (value: unknown) => Object.keys((value ?? {}) as object).sort();
+
+  it("sends a query's listen only its children, tagged, and later only the changes that touch them", async () => {
+    const sent = sentData();
+    const database = connect("queries");
+    const live = follow(query(ref(database, "heats"), orderByChild("lv"), equalTo(true)));
+    const lastTwo = follow(query(ref(database, "heats"), orderByChild("n"), limitToLast(2)));
+    await vi.waitFor(() => expect([live.length, lastTwo.length]).toEqual([1, 1]));
+    expect([childrenOf(live[0]), childrenOf(lastTwo[0])]).toEqual([
+      ["h1", "h3"],
+      ["h3", "h4"],
+    ]);
+    const tags = sent.map((message) => message.t);
+    expect(tags).toHaveLength(2);
+    expect(new Set(tags).size).toBe(2);
+    expect(sent.map((message) => childrenOf(message.d))).toEqual(
+      expect.arrayContaining([
+        ["h1", "h3"],
+        ["h3", "h4"],
+      ]),
+    );
+
+    sent.length = 0;
+    standIn.set("heats/h5", { lv: true, n: 5 }); // both views change
+    await vi.waitFor(() => expect([live.length, lastTwo.length]).toEqual([2, 2]));
+    expect([childrenOf(live[1]), childrenOf(lastTwo[1])]).toEqual([
+      ["h1", "h3", "h5"],
+      ["h4", "h5"],
+    ]);
+    standIn.set("heats/h2/n", 0); // neither view keeps h2
+    standIn.set("board/n", "marker");
+    await vi.waitFor(() => expect(standIn.get("board/n")).toBe("marker"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent.map((message) => [message.t === undefined, childrenOf(message.d).length])).toEqual([
+      [false, 3],
+      [false, 2],
+    ]);
+    standIn.set("heats/h5", null);
+    await vi.waitFor(() => expect(childrenOf(lastTwo.at(-1))).toEqual(["h3", "h4"]));
+    expect(childrenOf(live.at(-1))).toEqual(["h1", "h3"]);
+  });
+
+  it("still sends an untagged listen of the same location the whole value", async () => {
+    const filtered = follow(query(ref(connect("filtered"), "heats"), orderByChild("lv"), equalTo(true)));
+    const whole = follow(ref(connect("whole"), "heats"));
+    await vi.waitFor(() => expect([filtered.length, whole.length]).toEqual([1, 1]));
+    standIn.set("heats/h4/n", 40);
+    await vi.waitFor(() => expect(whole).toHaveLength(2));
+    expect(childrenOf(whole[1])).toEqual(["h1", "h2", "h3", "h4"]);
+    expect((whole[1] as Record<string, { n: number }>).h4.n).toBe(40);
+    expect(filtered).toHaveLength(1);
+    standIn.set("heats/h4/n", 4);
+  });
+
+  it("answers a one-shot read of a query with its children only", async () => {
+    const database = connect("query-get");
+    const snapshot = await get(query(ref(database, "heats"), orderByChild("lv"), equalTo(false)));
+    expect(childrenOf(snapshot.val())).toEqual(["h2", "h4"]);
+  });
+
+  it("keeps a leaf when a value below it is removed, and the SDK sees the same", async () => {
+    standIn.set("leafy", { leaf: 5 });
+    const database = connect("leaves");
+    const seen = follow(ref(database, "leafy"));
+    await vi.waitFor(() => expect(seen).toEqual([{ leaf: 5 }]));
+    standIn.set("leafy/leaf/sub", null);
+    standIn.set("leafy/other", 1);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual({ leaf: 5, other: 1 }));
+    expect(standIn.get("leafy")).toEqual({ leaf: 5, other: 1 });
+    standIn.set("leafy/leaf/sub", 2);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual({ leaf: { sub: 2 }, other: 1 }));
+    expect(standIn.get("leafy")).toEqual({ leaf: { sub: 2 }, other: 1 });
+  });
+
+  it("gives a client that drops and reconnects the newest value and nothing stale after it", async () => {
+    const database = connect("reconnects");
+    const plain = follow(ref(database, "board/n"));
+    const live = follow(query(ref(database, "heats"), orderByChild("lv"), equalTo(true)));
+    await vi.waitFor(() => expect([plain.length, live.length]).toEqual([1, 1]));
+    const sessions = standIn.sessionCount();
+    standIn.disconnectAll();
+    standIn.set("board/n", "while away");
+    standIn.set("heats/h2/lv", true);
+    await vi.waitFor(() => expect(standIn.sessionCount()).toBe(sessions + 1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(plain.at(-1)).toBe("while away"));
+    await vi.waitFor(() => expect(childrenOf(live.at(-1))).toEqual(["h1", "h2", "h3"]));
+    standIn.set("board/n", "after");
+    await vi.waitFor(() => expect(plain.at(-1)).toBe("after"));
+    expect(plain.slice(plain.indexOf("while away"))).toEqual(["while away", "after"]);
+    expect(live.slice(1).map(childrenOf)).toEqual([["h1", "h2", "h3"]]);
+    standIn.set("heats/h2/lv", false);
+    standIn.set("board/n", "x");
+  }, 15_000);
+
+  it("refuses a query or a REST write nested too deep, and keeps serving", async () => {
+    // Written as text: the test's own JSON.stringify would overflow on such values.
+    const deep = (levels: number) => `${'{"a":'.repeat(levels)}1${"}".repeat(levels)}`;
+    const socket = new WebSocket(`ws://127.0.0.1:${standIn.port}/.ws?v=5`);
+    const received: { d?: { r?: number; b?: { s?: string } } }[] = [];
+    socket.on("message", (frame) => received.push(JSON.parse(String(frame))));
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    socket.send(`{"t":"d","d":{"r":1,"a":"q","b":{"p":"board","q":{"sp":${deep(5000)}},"t":1,"h":""}}}`);
+    socket.send(JSON.stringify({ t: "d", d: { r: 2, a: "g", b: { p: "board" } } }));
+    await vi.waitFor(() => expect(received).toHaveLength(3));
+    expect(received.slice(1).map((message) => [message.d?.r, message.d?.b?.s])).toEqual([
+      [1, "invalid_request"],
+      [2, "ok"],
+    ]);
+    socket.close();
+    const url = (path: string) => `http://127.0.0.1:${standIn.port}/${path}.json?auth=back-end-secret`;
+    const put = await fetch(url("deep"), { method: "PUT", body: deep(5000) });
+    expect(put.status).toBe(400);
+    const tooDeepBelow = await fetch(url("a/b/c"), { method: "PUT", body: deep(30) });
+    expect(tooDeepBelow.status).toBe(400);
+    expect((await fetch(url("fits"), { method: "PUT", body: deep(31) })).status).toBe(200);
+    expect(standIn.get("deep")).toBeNull();
+    expect((await fetch(url("board"))).status).toBe(200);
+    standIn.set("fits", null);
   });
 });

@@ -2,16 +2,22 @@ import { randomUUID } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
-import { overlaps, pathSegments, valueAt, withValueAt } from "./data-tree";
+import { depthWithin, overlaps, pathSegments, valueAt, withValueAt } from "./data-tree";
+import { isFiltered, queryResult, wireQuery, type WireQuery } from "./query-view";
 
 // A local realtime database for the real client SDK (connected with connectDatabaseEmulator).
 // It speaks the SDK's WebSocket protocol, version 5, for reads: listens, unlistens and one-shot gets.
 // Clients may not write: the system only reads, and its data arrives through set/update here.
+// A query's listen is answered as the hosted database answers it: only the children the query keeps,
+// tagged with the listen's tag, then again (filtered and tagged) whenever that set changes.
 
 interface Listen {
   segments: string[];
-  /** A query with an ordering or filter, not the plain location. */
-  filtered: boolean;
+  query: WireQuery;
+  /** The SDK tags every listen with a query, and only those. */
+  tag?: number;
+  /** The filtered value last sent, to send only changes. */
+  lastSent?: string;
 }
 
 interface Client {
@@ -24,7 +30,7 @@ interface Client {
 interface DataRequest {
   r?: number;
   a?: string;
-  b?: { p?: string; q?: unknown; t?: number };
+  b?: { p?: unknown; q?: unknown; t?: unknown };
 }
 
 export interface RtdbStandInOptions {
@@ -38,9 +44,11 @@ export interface RtdbStandInOptions {
 
 const WRITE_ACTIONS = new Set(["p", "m", "o", "om", "oc"]);
 const ACCEPTED_ACTIONS = new Set(["s", "auth", "gauth", "unauth", "appcheck", "unappeck"]);
+/** The hosted database keeps at most 32 levels below its root. */
+export const MAX_DEPTH = 32;
 
-function listenKey(path: string, query: unknown): string {
-  return `${pathSegments(path).join("/")}|${JSON.stringify(query ?? {})}`;
+function listenKey(segments: string[], tag: number | undefined): string {
+  return `${segments.join("/")}|${tag ?? ""}`;
 }
 
 export class RtdbStandIn {
@@ -164,21 +172,21 @@ export class RtdbStandIn {
   private handleRequest(client: Client, request: DataRequest): void {
     const path: unknown = request.b?.p ?? "/";
     const action = request.a ?? "";
+    const tag = request.b?.t;
+    const query = wireQuery(request.b?.q);
     if (typeof path !== "string") {
       this.respond(client, request, "invalid_request", "Invalid path");
+    } else if (query === undefined || (tag !== undefined && !Number.isInteger(tag))) {
+      this.respond(client, request, "invalid_request", "Invalid query");
     } else if ((action === "q" || action === "g") && this.readDenied(path)) {
       this.respond(client, request, "permission_denied", "Permission denied");
     } else if (action === "q") {
-      const filtered = Object.keys(request.b?.q ?? {}).length > 0;
-      client.listens.set(listenKey(path, request.b?.q), { segments: pathSegments(path), filtered });
-      // Untagged full data: the SDK applies any query filter itself.
-      this.sendData(client, pathSegments(path));
-      this.respond(client, request, "ok", {});
+      this.listen(client, request, pathSegments(path), query, tag as number | undefined);
     } else if (action === "n") {
-      client.listens.delete(listenKey(path, request.b?.q));
+      client.listens.delete(listenKey(pathSegments(path), tag as number | undefined));
       this.respond(client, request, "ok", {});
     } else if (action === "g") {
-      this.respond(client, request, "ok", this.get(path));
+      this.respond(client, request, "ok", queryResult(this.data, pathSegments(path), query));
     } else if (WRITE_ACTIONS.has(action)) {
       this.respond(client, request, "permission_denied", "Permission denied");
     } else if (ACCEPTED_ACTIONS.has(action)) {
@@ -188,6 +196,19 @@ export class RtdbStandIn {
     }
   }
 
+  private listen(client: Client, request: DataRequest, segments: string[], query: WireQuery, tag?: number): void {
+    // A filtered view without a tag could not be told from the location's own value.
+    if (isFiltered(query) && tag === undefined) {
+      this.respond(client, request, "invalid_request", "A query needs a tag");
+      return;
+    }
+    const listen: Listen = { segments, query, tag };
+    client.listens.set(listenKey(segments, tag), listen);
+    if (tag === undefined) this.sendData(client, segments);
+    else this.sendQueryResult(client, listen);
+    this.respond(client, request, "ok", {});
+  }
+
   private readDenied(path: string): boolean {
     const segments = pathSegments(path);
     return this.deniedReads.some((denied) => denied.length <= segments.length && overlaps(denied, segments));
@@ -195,26 +216,36 @@ export class RtdbStandIn {
 
   private publish(client: Client, base: string[], children: string[][]): void {
     const whole = new Map<string, string[]>();
+    const queries: Listen[] = [];
     let covered = false;
     for (const listen of client.listens.values()) {
       if (!overlaps(listen.segments, base)) continue;
       const above = listen.segments.length <= base.length;
-      if (above && !listen.filtered) {
-        covered = true;
-      } else if (above || children.some((child) => overlaps(listen.segments, [...base, ...child]))) {
-        // A filtered view must not be patched with a part of a child it may not hold yet, and a listen
-        // below the change needs its own location's value: both get their whole location.
-        whole.set(listen.segments.join("/"), listen.segments);
-      }
+      if (!above && !children.some((child) => overlaps(listen.segments, [...base, ...child]))) continue;
+      if (listen.tag !== undefined) queries.push(listen);
+      else if (above) covered = true;
+      // A listen below the change needs its own location's value.
+      else whole.set(listen.segments.join("/"), listen.segments);
     }
     // Plain listens above the change get one message, sent where it happened.
     if (covered && children.length === 1) this.sendData(client, [...base, ...children[0]]);
     else if (covered) this.sendMerge(client, base, children);
     for (const segments of whole.values()) this.sendData(client, segments);
+    // Query views last: a view that drops a location must not close a stream before the location's own news.
+    for (const listen of queries) this.sendQueryResult(client, listen);
   }
 
   private sendData(client: Client, segments: string[]): void {
     this.send(client, { t: "d", d: { a: "d", b: { p: segments.join("/"), d: valueAt(this.data, segments) } } });
+  }
+
+  /** The query's children, tagged, when they differ from what the listen last got. */
+  private sendQueryResult(client: Client, listen: Listen): void {
+    const result = queryResult(this.data, listen.segments, listen.query);
+    const text = JSON.stringify(result);
+    if (text === listen.lastSent) return;
+    listen.lastSent = text;
+    this.send(client, { t: "d", d: { a: "d", b: { p: listen.segments.join("/"), d: result, t: listen.tag } } });
   }
 
   private sendMerge(client: Client, base: string[], children: string[][]): void {
@@ -267,6 +298,10 @@ function handleRest(standIn: RtdbStandIn, token: string | undefined, req: Incomi
       value = JSON.parse(text);
     } catch {
       return reply(400, { error: "Invalid data; couldn't parse JSON object." });
+    }
+    // Deeper data would overflow the stack in the handler; the hosted database refuses it too.
+    if (!depthWithin(value, MAX_DEPTH - pathSegments(path).length)) {
+      return reply(400, { error: `Invalid data; nesting exceeds ${MAX_DEPTH} levels.` });
     }
     if (req.method === "PUT") {
       standIn.set(path, value);

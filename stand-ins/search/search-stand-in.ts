@@ -1,7 +1,9 @@
 import express, { type NextFunction, type Request, type Response } from "express";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { matches, QueryError, sortHits, type Source } from "./query-match";
+import { QueryScorer } from "./query-match";
+import { QueryError, SearchIndex, type Source } from "./search-index";
+import { sortDocuments } from "./sort-hits";
 
 // The live-results document and search services, from seeded short-key documents: index → id → source.
 export type SearchSeed = Record<string, Record<string, Source>>;
@@ -13,9 +15,13 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+// The service's defaults: pages end at the 10,000th hit, and totals are counted exactly up to 10,000.
+const MAX_RESULT_WINDOW = 10_000;
+const MAX_TRACKED_TOTAL = 10_000;
+
 export class SearchStandIn {
   readonly requests: LoggedRequest[] = [];
-  private readonly indices = new Map<string, Map<string, Source>>();
+  private readonly indices = new Map<string, SearchIndex>();
 
   private server?: Server;
   port = 0;
@@ -59,7 +65,7 @@ export class SearchStandIn {
   }
 
   setDocument(index: string, id: string, source: Source): void {
-    if (!this.indices.has(index)) this.indices.set(index, new Map());
+    if (!this.indices.has(index)) this.indices.set(index, new SearchIndex());
     this.indices.get(index)?.set(id, source);
   }
 
@@ -79,17 +85,54 @@ export class SearchStandIn {
   }
 
   private search(req: Request, res: Response): void {
-    const index = String(req.params.index);
+    const name = String(req.params.index);
     const body = (req.body ?? {}) as { query?: Record<string, unknown>; from?: number; size?: number; sort?: unknown };
+    const index = this.indices.get(name);
+    if (!index) {
+      res
+        .status(404)
+        .json({ error: { type: "index_not_found_exception", reason: `no such index [${name}]` }, status: 404 });
+      return;
+    }
     try {
-      const documents = [...(this.indices.get(index)?.entries() ?? [])];
-      const found = documents
-        .filter(([, source]) => matches(source, body.query))
-        .map(([id, source]) => ({ _index: index, _id: id, _score: 1, _source: source }));
-      const sorted = body.sort === undefined ? found : sortHits(found, body.sort);
       const from = body.from ?? 0;
-      const hits = sorted.slice(from, from + (body.size ?? 10));
-      res.json({ took: 1, timed_out: false, hits: { total: { value: found.length, relation: "eq" }, hits } });
+      const size = body.size ?? 10;
+      if (from + size > MAX_RESULT_WINDOW) {
+        throw new QueryError(
+          `Result window is too large, from + size must be less than or equal to: [${MAX_RESULT_WINDOW}] but was [${from + size}].`,
+        );
+      }
+      const scorer = new QueryScorer(index);
+      const scored = index
+        .all()
+        .map((document) => ({ document, score: scorer.score(document, body.query) }))
+        .filter((hit): hit is typeof hit & { score: number } => hit.score !== undefined);
+      const hit = (document: (typeof scored)[number]["document"], score: number | null, sort?: unknown[]) => ({
+        _index: name,
+        _id: document.id,
+        _score: score,
+        _source: document.source,
+        ...(sort ? { sort } : {}),
+      });
+      // Ties keep the order the documents were stored in.
+      const hits =
+        body.sort === undefined
+          ? [...scored]
+              .sort((a, b) => b.score - a.score || a.document.order - b.document.order)
+              .map((found) => hit(found.document, found.score))
+          : sortDocuments(
+              index,
+              scored.map((found) => found.document),
+              body.sort,
+            ).map((found) => hit(found.document, null, found.sortValues));
+      const total = {
+        value: Math.min(scored.length, MAX_TRACKED_TOTAL),
+        relation: scored.length > MAX_TRACKED_TOTAL ? "gte" : "eq",
+      };
+      const page = hits.slice(from, from + size);
+      const maxScore =
+        body.sort === undefined && scored.length ? Math.max(...scored.map((found) => found.score)) : null;
+      res.json({ took: 1, timed_out: false, hits: { total, max_score: maxScore, hits: page } });
     } catch (error) {
       if (!(error instanceof QueryError)) throw error;
       res.status(400).json({ error: { type: "parsing_exception", reason: error.message }, status: 400 });

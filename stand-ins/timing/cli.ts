@@ -2,7 +2,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { parseArgs } from "node:util";
 import { loadFieldRecords } from "./fieldlynx-records";
 import { generateRace, loadRace } from "./race";
-import { playFieldRecords, playRace, type TimingTarget } from "./simulator";
+import { playFieldRecords, playRace, type PlaySummary, type TimingTarget } from "./simulator";
 
 const usage = `Plays FinishLynx and FieldLynx to a board's ports.
 
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   const stop = new AbortController();
   process.once("SIGINT", () => stop.abort());
   process.once("SIGTERM", () => stop.abort());
-  let play: () => Promise<void>;
+  let play: () => Promise<PlaySummary>;
   if (mode === "race") {
     const athletes = positive(values.athletes, "athletes");
     if (!values.fixture && athletes === undefined) throw new Error("race needs --fixture or --athletes");
@@ -72,9 +72,26 @@ async function main(): Promise<void> {
     const intervalMs = positive(values["interval-ms"], "interval-ms");
     play = () => playFieldRecords(records, target, { intervalMs, signal: stop.signal });
   }
-  await play();
+  const total: PlaySummary = { messages: 0, bytes: 0, runningTimes: 0 };
+  const add = (played: PlaySummary) => {
+    total.messages += played.messages;
+    total.bytes += played.bytes;
+    total.runningTimes += played.runningTimes;
+  };
+  add(await play());
   // Time for the operator to read the results before the next heat starts.
-  while (values.repeat && (await sleep(5000, true, { signal: stop.signal }).catch(() => false))) await play();
+  while (values.repeat && (await sleep(5000, true, { signal: stop.signal }).catch(() => false))) add(await play());
+  console.log(summaryLine(total, target));
+  // A run that reached no board must not look like one that did.
+  if (total.messages === 0) process.exitCode = 1;
+}
+
+function summaryLine(total: PlaySummary, target: TimingTarget): string {
+  const count = (n: number) => n.toLocaleString("en-US");
+  const results = `sent ${count(total.messages)} results messages (${count(total.bytes)} bytes) to ${target.host}:${target.resultsPort}`;
+  return target.runtimePort === undefined
+    ? results
+    : `${results}; ${count(total.runningTimes)} running times to :${target.runtimePort}`;
 }
 
 main().catch((error: unknown) => {

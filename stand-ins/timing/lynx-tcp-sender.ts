@@ -8,6 +8,9 @@ import { encodeLatin1 } from "../../lss/latin1";
 export class LynxTcpSender {
   private socket?: Socket;
   private unreachable = false;
+  /** Messages and bytes the board's port took. */
+  sentMessages = 0;
+  sentBytes = 0;
 
   constructor(
     private readonly host: string,
@@ -24,6 +27,8 @@ export class LynxTcpSender {
       const socket = this.socket ?? (await this.open());
       await new Promise<void>((resolve, reject) => socket.write(bytes, (error) => (error ? reject(error) : resolve())));
       this.unreachable = false;
+      this.sentMessages++;
+      this.sentBytes += bytes.length;
       return true;
     } catch (error) {
       if (!this.unreachable) console.error(`[timing] ${this.host}:${this.port} not reached:`, (error as Error).message);

@@ -1,3 +1,4 @@
+import { execFile } from "node:child_process";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -11,6 +12,7 @@ import { captureConsole } from "../../test/support/console-lines";
 import { listeningTcpServer, listeningUdpServer } from "../../test/support/listening-servers";
 import { freePort } from "../../test/support/free-port";
 import { loadFieldRecords } from "./fieldlynx-records";
+import { resultsFooter, resultsHeader } from "./finishlynx-messages";
 import { generateRace, loadRace, parseRace } from "./race";
 import { playFieldRecords, playRace } from "./simulator";
 
@@ -42,6 +44,16 @@ async function runtimePort() {
   const { port, server, window } = await listeningUdpServer();
   opened.push(server);
   return { port, window };
+}
+
+/** The simulator as an operator runs it: its exit code and what it printed. */
+function runCli(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const cli = join(__dirname, "cli.ts");
+    execFile(process.execPath, ["--import", "tsx", cli, ...args], (error, stdout, stderr) =>
+      resolve({ code: error ? (typeof error.code === "number" ? error.code : null) : 0, stdout, stderr }),
+    );
+  });
 }
 
 describe("timing simulator", () => {
@@ -110,6 +122,29 @@ describe("timing simulator", () => {
     const port = await freePort();
     await playRace(generateRace({ athletes: 2 }), { host: "127.0.0.1", resultsPort: port }, { speed: 1000 });
     expect(consoleLines.filter((line) => line.includes(`[timing] 127.0.0.1:${port} not reached`))).toHaveLength(1);
+  });
+
+  it("from the command line, says what it sent and fails when the results port was never reached", async () => {
+    const results = await resultsPort();
+    const runtime = await runtimePort();
+    const race = ["race", "--athletes", "3", "--speed", "1000"];
+    const reached = await runCli([...race, "--results-port", `${results.port}`, "--runtime-port", `${runtime.port}`]);
+    await results.window.received(5);
+    const framing = Buffer.byteLength(resultsHeader + resultsFooter);
+    const bytes = results.messages().reduce((sum, text) => sum + Buffer.byteLength(text, "latin1") + framing, 0);
+    expect(reached.code).toBe(0);
+    expect(reached.stdout.trim().split("\n").at(-1)).toMatch(
+      new RegExp(
+        `^sent 5 results messages \\(${bytes.toLocaleString("en-US")} bytes\\) to 127\\.0\\.0\\.1:${results.port}; ` +
+          `[1-9]\\d* running times to :${runtime.port}$`,
+      ),
+    );
+
+    const nobody = await freePort();
+    const missed = await runCli([...race, "--results-port", `${nobody}`]);
+    expect(missed.code).toBe(1);
+    expect(missed.stdout.trim()).toBe(`sent 0 results messages (0 bytes) to 127.0.0.1:${nobody}`);
+    expect(missed.stderr).toContain(`127.0.0.1:${nobody} not reached`);
   });
 
   it.each([

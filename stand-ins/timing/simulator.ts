@@ -24,6 +24,13 @@ export interface PlayOptions {
   signal?: AbortSignal;
 }
 
+/** What one play delivered: results messages the port took, their bytes, running-time datagrams sent. */
+export interface PlaySummary {
+  messages: number;
+  bytes: number;
+  runningTimes: number;
+}
+
 async function waitUntil(startedAt: number, wallMs: number, signal?: AbortSignal): Promise<boolean> {
   const delay = startedAt + wallMs - performance.now();
   if (signal?.aborted) return false;
@@ -37,17 +44,21 @@ async function waitUntil(startedAt: number, wallMs: number, signal?: AbortSignal
 }
 
 /** Plays a race in real time (or faster): start list, running time from the gun, results as athletes finish. */
-export async function playRace(race: Race, target: TimingTarget, options: PlayOptions = {}): Promise<void> {
+export async function playRace(race: Race, target: TimingTarget, options: PlayOptions = {}): Promise<PlaySummary> {
   const speed = options.speed ?? 1;
   const rate = options.runtimeRate ?? 10;
   if (!(speed > 0) || !(rate > 0)) throw new Error("speed and runtime rate must be above 0");
   const sender = new LynxTcpSender(target.host, target.resultsPort, resultsHeader, resultsFooter, target.sourceKey);
   const udp = target.runtimePort ? createSocket("udp4") : undefined;
   udp?.on("error", (error) => console.error("[timing] running time:", error.message));
+  let runningTimes = 0;
   const startedAt = performance.now();
   const tick = () => {
     const seconds = ((performance.now() - startedAt) / 1000) * speed;
-    udp?.send(encodeLatin1(`${formatRunningTime(seconds).padStart(8)}\r\n`), target.runtimePort, target.host);
+    const datagram = encodeLatin1(`${formatRunningTime(seconds).padStart(8)}\r\n`);
+    udp?.send(datagram, target.runtimePort, target.host, (error) => {
+      if (!error) runningTimes++;
+    });
   };
   tick();
   const ticker = udp ? setInterval(tick, 1000 / rate) : undefined;
@@ -61,6 +72,7 @@ export async function playRace(race: Race, target: TimingTarget, options: PlayOp
     await sender.close();
     await new Promise<void>((resolve) => (udp ? udp.close(() => resolve()) : resolve()));
   }
+  return { messages: sender.sentMessages, bytes: sender.sentBytes, runningTimes };
 }
 
 /** Sends a flight's attempts one after the other, as FieldLynx does when each is measured. */
@@ -68,7 +80,7 @@ export async function playFieldRecords(
   records: readonly FieldRecordFields[],
   target: TimingTarget,
   options: { intervalMs?: number; signal?: AbortSignal } = {},
-): Promise<void> {
+): Promise<PlaySummary> {
   const intervalMs = options.intervalMs ?? 3000;
   const sender = new LynxTcpSender(target.host, target.resultsPort, fieldHeader, fieldFooter, target.sourceKey);
   const startedAt = performance.now();
@@ -80,4 +92,5 @@ export async function playFieldRecords(
   } finally {
     await sender.close();
   }
+  return { messages: sender.sentMessages, bytes: sender.sentBytes, runningTimes: 0 };
 }

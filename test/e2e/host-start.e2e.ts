@@ -61,9 +61,10 @@ function processesOf(home: string): string[] {
 
 test("npm start opens the admin window on the stand-ins, a second start leaves it alone, Exit quits and frees everything", async () => {
   test.setTimeout(60_000);
+  expect(await listening(HTTP_API_PORT), `port ${HTTP_API_PORT} is in use by another program`).toBe(false);
   const home = mkdtempSync(join(tmpdir(), "scv-home-"));
   const env = { ...process.env, HOME: home };
-  for (const port of [HTTP_API_PORT, ...Object.values(STAND_INS)]) expect(await listening(port)).toBe(false);
+  for (const port of Object.values(STAND_INS)) expect(await listening(port), `port ${port} is in use by another program`).toBe(false);
   const board = await resultsListener();
   const first = spawn("npm", ["start", "--silent"], { env, stdio: ["ignore", "pipe", "pipe"] });
   let output = "";

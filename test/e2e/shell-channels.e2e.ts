@@ -207,7 +207,24 @@ test.describe("host channels", () => {
       (d) => d,
       "closed",
     );
-    channels.push(boards[1], "tcp-6001", "too late");
-    await new Promise((r) => setTimeout(r, 100));
+    const errors: string[] = [];
+    const keep = (...values: unknown[]) => void errors.push(values.map(String).join(" "));
+    const originals = { error: console.error, warn: console.warn };
+    console.error = keep;
+    console.warn = keep;
+    try {
+      channels.push(boards[1], "tcp-6001", "too late");
+      // The next push to a live window and a request both come after it: the host went on serving.
+      channels.push(boards[2], "tcp-6001", "still here");
+      await until(
+        () => boards[2].evaluate<string[]>("received"),
+        (r) => r.at(-1) === "still here",
+        "a push after the closed one",
+      );
+      expect(await call(boards[2], "echo", { text: "hi" })).toEqual({ value: "board: hi" });
+    } finally {
+      Object.assign(console, originals);
+    }
+    expect(errors).toEqual([]);
   });
 });
