@@ -78,6 +78,8 @@ interface Entry {
 /** The location's value as the query sees it: null when no child is left. */
 export function queryResult(root: unknown, segments: readonly string[], query: WireQuery): unknown {
   const location = valueAt(root, segments);
+  // An unfiltered read is the value itself, a leaf included.
+  if (!isFiltered(query)) return location ?? null;
   if (typeof location !== "object" || location === null) return null;
   const index = query.i ?? ".priority";
   const childPath = index.startsWith(".") ? [] : pathSegments(index);
