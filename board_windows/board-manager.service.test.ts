@@ -389,6 +389,30 @@ describe("a page that fails to load", () => {
   });
 });
 
+describe("a page that never finishes loading", () => {
+  it("fails its start past the limit, leaving no window or port, while another board starts meanwhile", async () => {
+    desktop = new FakeDesktop({ autoLoad: false });
+    channels = new TestHostChannels();
+    manager = new BoardManagerService(false, {
+      desktop,
+      channels,
+      appFolder: "/opt",
+      pageRoot: "/pages",
+      loadLimitMs: 50,
+    });
+    const port = await freePort();
+    const stalled = { ...new LynxResultTime().serialize(), id: "res-1", name: "Results", resultsPort: port };
+    const starting = manager.createScoreboard({ scoreboard: stalled, test: false }, "lynxResultTime");
+    const healthy = manager.createScoreboard({ scoreboard: clockBoard(), test: false }, "lynxTime");
+    desktop.created[1].finishLoad();
+    await healthy;
+    await expect(starting).rejects.toThrow("the page did not finish loading within 0.05 s");
+    expect(desktop.created[0].isDestroyed()).toBe(true);
+    expect([...manager.scoreboardWindows.values()]).toEqual(["clock-1"]);
+    expect(await refused(port)).toBe(true);
+  });
+});
+
 describe("panel windows", () => {
   it("opens every request, lists each, and one destroy closes all windows of the panel", async () => {
     const panel = { panelKey: "p1-PC", xPos: 5, yPos: 6, width: 700, height: 80, mode: 0 as const };

@@ -65,7 +65,12 @@ export interface BoardManagerOptions {
   appFolder: string;
   /** The folder holding src/scoreboards/<type>/index.html; the installed pages unless given. */
   pageRoot?: string;
+  /** How long a board or panel page may take to load; `BOARD_PAGE_LOAD_LIMIT_MS` unless given. */
+  loadLimitMs?: number;
 }
+
+/** A page still loading after this counts as failed: one resource that never arrives must not hold a start. */
+export const BOARD_PAGE_LOAD_LIMIT_MS = 30_000;
 
 const log = scopedLog("board-manager");
 const panelIdPrefix = "base-broadcast-board-";
@@ -87,12 +92,14 @@ export class BoardManagerService {
   private readonly channels: BoardChannels;
   private readonly appFolder: string;
   private readonly base: string;
+  private readonly loadLimitMs: number;
 
   constructor(serve: boolean, options: BoardManagerOptions) {
     this.serve = serve;
     this.desktop = options.desktop;
     this.channels = options.channels;
     this.appFolder = options.appFolder;
+    this.loadLimitMs = options.loadLimitMs ?? BOARD_PAGE_LOAD_LIMIT_MS;
     this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appFolder), serve);
     const models = new Map<string, ScoreboardModelClass>();
     for (const key of [...boardTypeKeys, "defaultSettings"]) {
@@ -322,11 +329,20 @@ export class BoardManagerService {
 
   // A window whose page never loads would stay hidden, holding its ports, and a second start would find it open.
   private async load(window: ShellWindowApi, address: string, test: boolean): Promise<void> {
+    let timer: NodeJS.Timeout | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the page did not finish loading within ${this.loadLimitMs / 1000} s`)),
+        this.loadLimitMs,
+      );
+    });
     try {
-      await window.loadURL(address);
+      await Promise.race([window.loadURL(address), limit]);
     } catch (err) {
       if (this.scoreboardWindows.has(window.id)) this.destroyWindow(window, test);
       throw err;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
