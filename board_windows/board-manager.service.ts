@@ -1,6 +1,6 @@
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
 import type { BoardTypeKey, CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
-import { scopedLog } from "../main/log";
+import { scopedLog } from "../desktop/log";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
   DefaultSettings,

@@ -1,4 +1,4 @@
-import { scopedLog } from "../main/log";
+import { scopedLog } from "./log";
 import { findChannel, type AnswerOf, type Catalogue, type ChannelName, type PayloadOf } from "./channels";
 import type { ShellWindowApi } from "./types";
 

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import type { CDPSession } from "puppeteer-core";
-import { scopedLog, type ScopedLog } from "../main/log";
+import { scopedLog, type ScopedLog } from "./log";
 import { ChromiumInstance } from "./chromium";
 import { ShellWindow, type WindowHost } from "./shell-window";
 import { TypedEmitter } from "./typed-emitter";

@@ -6,7 +6,7 @@ import type { ChannelCatalogue } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
 import type { HostChannelApi, HostShell } from "./host-shell";
 import type { HttpBoardManager } from "./http-api-app";
-import { scopedLog } from "./log";
+import { scopedLog } from "../desktop/log";
 import { applicationMenu } from "./menu";
 
 export const USER_FOLDER_NAME = "Scorvane";

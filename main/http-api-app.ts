@@ -4,7 +4,7 @@ import type { ScoreboardRecord, ScoreboardType } from "../src/app/shared/models/
 import { ConfigFileError, loadConfigFile } from "./config-file";
 import { findBoard } from "./http-api-find-board";
 import { KeyedTurns } from "./keyed-turns";
-import { scopedLog } from "./log";
+import { scopedLog } from "../desktop/log";
 
 /** The two board manager operations the API calls; only live windows, never test windows. */
 export interface HttpBoardManager {

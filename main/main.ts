@@ -4,11 +4,11 @@ import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { BoardManagerService } from "../board_windows/board-manager.service";
-import { startChromiumHostShell } from "../desktop/chromium-host-shell";
+import { startChromiumHostShell } from "./chromium-host-shell";
 import { readAppSettings } from "./app-settings";
 import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
 import { HttpApi } from "./http-api";
-import { scopedLog, setLogFile } from "./log";
+import { scopedLog, setLogFile } from "../desktop/log";
 import { createUpdateClient } from "./update-client";
 
 const BOARD_PAGES_DEV_SERVER = "http://127.0.0.1:9122/";
