@@ -4,11 +4,11 @@ import { FakeDesktop } from "../desktop/fake/fake-desktop";
 import type { FakeWindow } from "../desktop/fake/fake-window";
 import type { ScoreboardWindowRequest } from "../main/channels";
 import type { InputFieldVars } from "../src/app/shared/models/config";
-import { DefaultSettings, LynxResultTime, LynxTime } from "../src/app/shared/models/scoreboard-types";
+import { BOARD_TYPE_KEYS, DefaultSettings, LynxResultTime, LynxTime } from "../src/app/shared/models/scoreboard-types";
 import { captureConsole } from "../test/support/console-lines";
 import { TestHostChannels } from "../test/support/test-host-channels";
 import { freePort } from "../test/support/free-port";
-import { BoardManagerService, boardTypeKeys } from "./board-manager.service";
+import { BoardManagerService } from "./board-manager.service";
 import { boardWindowSettings } from "./board-window-settings";
 
 let lines: string[];
@@ -87,7 +87,7 @@ const refused = (port: number) =>
 describe("construction", () => {
   it("registers the channels once and logs each board type in order", () => {
     const created = lines.filter((line) => line.includes("create-scoreboard-"));
-    expect(created.map((line) => line.split(" ").at(-1))).toEqual(boardTypeKeys.map((t) => `create-scoreboard-${t}`));
+    expect(created.map((line) => line.split(" ").at(-1))).toEqual(BOARD_TYPE_KEYS.map((t) => `create-scoreboard-${t}`));
     for (const name of ["reload", "start-csv-watcher", "get-active-window-ids", "destroy-scoreboard-xcSummary"])
       expect(channels.fake.registered).toContain(name);
     expect(channels.fake.registeredSync).toEqual(["path-to-href", "list-directory", "file-exists"]);
@@ -130,7 +130,7 @@ describe("create", () => {
     expect(await channels.invoke("get-active-window-ids", undefined)).toEqual(["clock-1"]);
   });
 
-  it.each(boardTypeKeys)("opens a %s board with its own page and map", async (type) => {
+  it.each(BOARD_TYPE_KEYS)("opens a %s board with its own page and map", async (type) => {
     const Model = manager.scoreboardModels.get(type)!;
     const scoreboard: Record<string, unknown> = {
       ...new Model().serialize(),

@@ -1,8 +1,9 @@
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
-import type { BoardTypeKey, CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
+import type { CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
 import { scopedLog } from "../desktop/log";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
+  BOARD_TYPE_KEYS,
   DefaultSettings,
   scoreboardModelFor,
   type ScoreboardModelClass,
@@ -24,19 +25,6 @@ import {
 } from "./board-window-settings";
 import { CsvFileWatchers } from "./csv-file-watchers";
 import { portOwners, type PortOwnerFactory } from "./port-owners";
-
-/** The board types in the order their channels are registered and logged. */
-export const boardTypeKeys: readonly BoardTypeKey[] = [
-  "bottomLine",
-  "compiledResults",
-  "customMessageBoard",
-  "lynxResultTime",
-  "singleResultTime",
-  "xcSummary",
-  "fieldResult",
-  "lynxTime",
-  "individualFieldResult",
-];
 
 /** A board as the start, stop and reload requests carry it. */
 export interface BoardWindowRequest {
@@ -83,7 +71,8 @@ export class BoardManagerService {
   readonly scoreboardBoards = new Map<number, BoardWindowOwner>();
   readonly boardTypes: ReadonlyMap<string, PortOwnerFactory> = portOwners;
   readonly scoreboardModels: ReadonlyMap<string, ScoreboardModelClass>;
-  readonly boardTypeKeys = boardTypeKeys;
+  /** The board types in the order their channels are registered and logged. */
+  readonly boardTypeKeys = BOARD_TYPE_KEYS;
   private readonly windows = new Map<number, ShellWindowApi>();
   // Windows of transparent boards: frameless and fixed-size whatever an override says.
   private readonly fixedSizeWindows = new Set<number>();
@@ -102,7 +91,7 @@ export class BoardManagerService {
     this.loadLimitMs = options.loadLimitMs ?? BOARD_PAGE_LOAD_LIMIT_MS;
     this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appFolder), serve);
     const models = new Map<string, ScoreboardModelClass>();
-    for (const key of [...boardTypeKeys, "defaultSettings"]) {
+    for (const key of [...BOARD_TYPE_KEYS, "defaultSettings"]) {
       const model = scoreboardModelFor(key);
       if (model) models.set(key, model);
     }
@@ -117,7 +106,7 @@ export class BoardManagerService {
 
   private registerChannels(): void {
     const channels = this.channels;
-    for (const type of boardTypeKeys) {
+    for (const type of BOARD_TYPE_KEYS) {
       log.info(`create-scoreboard-${type}`);
       channels.handle(`create-scoreboard-${type}`, async (request) => {
         await this.createScoreboard(request, type);
@@ -316,7 +305,7 @@ export class BoardManagerService {
 
   // The page folder comes from the record, so only a known board type may name it.
   private boardAddress(board: ScoreboardType, test: boolean, inputFieldVars: InputFieldVars): string {
-    if (!(boardTypeKeys as readonly string[]).includes(board.modelId))
+    if (!(BOARD_TYPE_KEYS as readonly string[]).includes(board.modelId))
       throw new Error(`"${board.modelId}" is not a board type`);
     return boardPageAddress(this.base, board.modelId, test, inputFieldVars);
   }
