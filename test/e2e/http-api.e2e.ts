@@ -5,9 +5,11 @@ import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
 import { BoardManagerService } from "../../board_windows/board-manager.service";
 import { ChromiumDesktop } from "../../desktop/chromium-desktop";
+import { FakeChannels } from "../../desktop/fake/fake-channels";
+import { channelCatalogue } from "../../main/channels";
 import { HttpApi } from "../../main/http-api";
 import { CustomMessageBoard, LynxResultTime } from "../../src/app/shared/models/scoreboard-types";
-import { TestHostChannels } from "../support/test-host-channels";
+
 import { chromiumPath } from "./chromium-path";
 
 const pageRoot = resolve(__dirname, "../fixtures/board-pages");
@@ -17,7 +19,7 @@ test("a start by name opens the live window beside the type's test window; a sto
   const desktop = await ChromiumDesktop.start({ userFolder, chromiumPath: chromiumPath() });
   const manager = new BoardManagerService(false, {
     desktop,
-    channels: new TestHostChannels(),
+    channels: new FakeChannels(channelCatalogue),
     appFolder: resolve("."),
     pageRoot,
   });
@@ -76,7 +78,7 @@ test("a board whose page waits on an image that never comes fails its start past
   const desktop = await ChromiumDesktop.start({ userFolder, chromiumPath: chromiumPath() });
   const manager = new BoardManagerService(false, {
     desktop,
-    channels: new TestHostChannels(),
+    channels: new FakeChannels(channelCatalogue),
     appFolder: resolve("."),
     pageRoot: pages,
     loadLimitMs: 3000,
