@@ -1,4 +1,4 @@
-import { BOARD_TYPE_KEYS, type BoardTypeKey } from "../../main/channels";
+import { BOARD_TYPE_KEYS, type BoardTypeKey } from "../../src/app/shared/models/scoreboard-types";
 import { ConfigFiles } from "../../src/app/core/services/config-files";
 import { ConfigStorage } from "../../src/app/core/services/config-storage";
 import { ScoreboardTypeFactory } from "../../src/app/core/services/scoreboard-type-factory";
