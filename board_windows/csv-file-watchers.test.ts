@@ -90,7 +90,10 @@ describe("CSV watcher", () => {
     const start = (filePath: string) => channels.invoke("start-csv-watcher", { filePath, boardId: "std-1" }, page);
     for (const [what, path, refusal] of specialFiles(folder)) {
       expect(await start(path), what).toEqual({ success: false, error: refusal });
-      expect(lines.some((line) => line.endsWith(`CSV file refused: ${refusal}`)), what).toBe(true);
+      expect(
+        lines.some((line) => line.endsWith(`CSV file refused: ${refusal}`)),
+        what,
+      ).toBe(true);
     }
     expect(manager.csvFileWatchers.size).toBe(0);
     expect(await start(csvFile("a\n"))).toEqual({ success: true });
