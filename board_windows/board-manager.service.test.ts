@@ -1,24 +1,25 @@
 import { connect } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChannels } from "../desktop/fake/fake-channels";
 import { FakeDesktop } from "../desktop/fake/fake-desktop";
 import type { FakeWindow } from "../desktop/fake/fake-window";
-import type { ScoreboardWindowRequest } from "../main/channels";
+import { channelCatalogue, type ChannelCatalogue, type ScoreboardWindowRequest } from "../main/channels";
 import type { InputFieldVars } from "../src/app/shared/models/config";
-import { DefaultSettings, LynxResultTime, LynxTime } from "../src/app/shared/models/scoreboard-types";
+import { BOARD_TYPE_KEYS, DefaultSettings, LynxResultTime, LynxTime } from "../src/app/shared/models/scoreboard-types";
 import { captureConsole } from "../test/support/console-lines";
-import { TestHostChannels } from "../test/support/test-host-channels";
+import { adminSender } from "../test/support/fake-host-shell";
 import { freePort } from "../test/support/free-port";
-import { BoardManagerService, boardTypeKeys } from "./board-manager.service";
+import { BoardManagerService } from "./board-manager.service";
 import { boardWindowSettings } from "./board-window-settings";
 
 let lines: string[];
 let desktop: FakeDesktop;
-let channels: TestHostChannels;
+let channels: FakeChannels<ChannelCatalogue>;
 let manager: BoardManagerService;
 
 function start(autoLoad = true): void {
   desktop = new FakeDesktop({ autoLoad });
-  channels = new TestHostChannels();
+  channels = new FakeChannels(channelCatalogue);
   manager = new BoardManagerService(false, { desktop, channels, appFolder: "/opt/scorvane", pageRoot: "/pages" });
 }
 
@@ -87,10 +88,10 @@ const refused = (port: number) =>
 describe("construction", () => {
   it("registers the channels once and logs each board type in order", () => {
     const created = lines.filter((line) => line.includes("create-scoreboard-"));
-    expect(created.map((line) => line.split(" ").at(-1))).toEqual(boardTypeKeys.map((t) => `create-scoreboard-${t}`));
+    expect(created.map((line) => line.split(" ").at(-1))).toEqual(BOARD_TYPE_KEYS.map((t) => `create-scoreboard-${t}`));
     for (const name of ["reload", "start-csv-watcher", "get-active-window-ids", "destroy-scoreboard-xcSummary"])
-      expect(channels.fake.registered).toContain(name);
-    expect(channels.fake.registeredSync).toEqual(["path-to-href", "list-directory", "file-exists"]);
+      expect(channels.registered).toContain(name);
+    expect(channels.registeredSync).toEqual(["path-to-href", "list-directory", "file-exists"]);
     expect(() => new BoardManagerService(false, { desktop, channels, appFolder: "/opt/scorvane" })).toThrow(
       /already has a handler/,
     );
@@ -112,7 +113,7 @@ describe("window settings", () => {
 
 describe("create", () => {
   it("opens a hidden window at the board's bounds, loads its page and shows it on every load", async () => {
-    await channels.invoke("create-scoreboard-lynxTime", request(clockBoard({ alwaysOnTop: true })));
+    await channels.invoke(adminSender, "create-scoreboard-lynxTime", request(clockBoard({ alwaysOnTop: true })));
     const [window] = open();
     expect(window.options).toMatchObject({ kind: "board", show: false, x: 10, y: 20, width: 640, height: 360 });
     expect(window.alwaysOnTop).toBe(true);
@@ -127,10 +128,10 @@ describe("create", () => {
     window.reload();
     await Promise.resolve();
     expect(window.focusCount).toBe(2);
-    expect(await channels.invoke("get-active-window-ids", undefined)).toEqual(["clock-1"]);
+    expect(await channels.invoke(adminSender, "get-active-window-ids")).toEqual(["clock-1"]);
   });
 
-  it.each(boardTypeKeys)("opens a %s board with its own page and map", async (type) => {
+  it.each(BOARD_TYPE_KEYS)("opens a %s board with its own page and map", async (type) => {
     const Model = manager.scoreboardModels.get(type)!;
     const scoreboard: Record<string, unknown> = {
       ...new Model().serialize(),
@@ -142,7 +143,11 @@ describe("create", () => {
     };
     // A stored null path still gives the page its entry.
     if (type === "compiledResults") scoreboard["csvFilePath"] = null;
-    await channels.invoke(`create-scoreboard-${type}`, request(scoreboard, { defaultScoreboard: defaults }));
+    await channels.invoke(
+      adminSender,
+      `create-scoreboard-${type}`,
+      request(scoreboard, { defaultScoreboard: defaults }),
+    );
     const page = pageQuery(open()[0]);
     expect(page.path).toBe(`/pages/src/scoreboards/${type}/index.html`);
     expect(page.vars["id"].default).toBe(`${type}-1`);
@@ -178,7 +183,7 @@ describe("create", () => {
     desktop = new FakeDesktop();
     manager = new BoardManagerService(serve, {
       desktop,
-      channels: new TestHostChannels(),
+      channels: new FakeChannels(channelCatalogue),
       appFolder: "/opt/scorvane",
     });
     await manager.createScoreboard(request(clockBoard()), "lynxTime");
@@ -206,9 +211,17 @@ describe("default settings and the inherit rule", () => {
   const inheriting = () => clockBoard({ defaultLayoutLogoMode: "inherit", defaultLayoutRevertTime: 7 });
 
   it.each(["create", "reload"])("an inheriting board gets the defaults' layout entries on %s", async (how) => {
-    await channels.invoke("create-scoreboard-lynxTime", request(inheriting(), { defaultScoreboard: defaults }));
+    await channels.invoke(
+      adminSender,
+      "create-scoreboard-lynxTime",
+      request(inheriting(), { defaultScoreboard: defaults }),
+    );
     if (how === "reload")
-      await channels.invoke("reload", request(inheriting(), { defaultScoreboard: defaults, modelId: "lynxTime" }));
+      await channels.invoke(
+        adminSender,
+        "reload",
+        request(inheriting(), { defaultScoreboard: defaults, modelId: "lynxTime" }),
+      );
     const window = open()[0];
     expect(window.loads).toHaveLength(how === "reload" ? 2 : 1);
     const { vars } = pageQuery(window);
@@ -276,7 +289,11 @@ describe("style overrides", () => {
     await manager.createScoreboard(request(clockBoard({ transparent })), "lynxTime");
     const window = open()[0];
     const styleOverrides = { ...overrides, ...extra, alwaysOnTop: true };
-    await channels.invoke("apply-style-overrides", { scoreboard: clockBoard(), test: false, styleOverrides });
+    await channels.invoke(adminSender, "apply-style-overrides", {
+      scoreboard: clockBoard(),
+      test: false,
+      styleOverrides,
+    });
     expect(window.bounds).toEqual(bounds);
     expect(window.resizable).toBe(resizable);
     expect(window.alwaysOnTop).toBe(true);
@@ -297,10 +314,16 @@ describe("pushes to open pages", () => {
     await manager.createScoreboard(request(clockBoard(), { test: true }), "lynxTime");
     const [live, test] = open();
     const documentOptions = JSON.stringify([["fontSize", 12]]);
-    await channels.invoke("apply-document-options", { scoreboard: clockBoard({ documentOptions }), test: true });
-    await channels.invoke("change-layout", { scoreboard: clockBoard(), test: false, layoutKey: "time" });
+    await channels.invoke(adminSender, "apply-document-options", {
+      scoreboard: clockBoard({ documentOptions }),
+      test: true,
+    });
+    await channels.invoke(adminSender, "change-layout", { scoreboard: clockBoard(), test: false, layoutKey: "time" });
     const boardTypeKey = "lynxTime";
-    await channels.invoke("update-input-field-vars", { scoreboard: clockBoard({ name: "Renamed" }), boardTypeKey });
+    await channels.invoke(adminSender, "update-input-field-vars", {
+      scoreboard: clockBoard({ name: "Renamed" }),
+      boardTypeKey,
+    });
     expect(channels.pushesTo(test).map((p) => [p.kind, p.payload])).toEqual([
       ["applyDocumentOptions", documentOptions],
     ]);
@@ -314,10 +337,10 @@ describe("pushes to open pages", () => {
     manager.applyLayoutChangeToScoreboard(clockBoard(), false, "primary");
     manager.destroyScoreboard(clockBoard());
     await manager.reloadScoreboard(request(clockBoard()));
-    expect(channels.fake.pushes).toHaveLength(0);
+    expect(channels.pushes).toHaveLength(0);
     await manager.createScoreboard(request(clockBoard()), "lynxTime");
     const scoreboard = clockBoard({ documentOptions: "{not json" });
-    await expect(channels.invoke("apply-document-options", { scoreboard, test: false })).rejects.toThrow();
+    await expect(channels.invoke(adminSender, "apply-document-options", { scoreboard, test: false })).rejects.toThrow();
   });
 });
 
@@ -347,11 +370,11 @@ describe("closing", () => {
     const window = open()[0];
     const closed = vi.fn();
     window.on("closed", closed);
-    await channels.invoke("destroy-scoreboard-lynxResultTime", { scoreboard, test: false });
+    await channels.invoke(adminSender, "destroy-scoreboard-lynxResultTime", { scoreboard, test: false });
     expect(window.isDestroyed()).toBe(true);
     expect(closed).not.toHaveBeenCalled();
     expect(await refused(port)).toBe(true);
-    expect(await channels.invoke("get-active-window-ids", undefined)).toEqual([]);
+    expect(await channels.invoke(adminSender, "get-active-window-ids")).toEqual([]);
   });
 });
 
@@ -385,14 +408,38 @@ describe("a page that fails to load", () => {
     failNextLoad();
     await expect(manager.createBroadcastBoard("p1-PC", 5, 6, 700, 80)).rejects.toThrow(/ERR_FILE_NOT_FOUND/);
     expect(open()).toHaveLength(0);
-    expect(await channels.invoke("get-active-window-ids", undefined)).toEqual([]);
+    expect(await channels.invoke(adminSender, "get-active-window-ids")).toEqual([]);
+  });
+});
+
+describe("a page that never finishes loading", () => {
+  it("fails its start past the limit, leaving no window or port, while another board starts meanwhile", async () => {
+    desktop = new FakeDesktop({ autoLoad: false });
+    channels = new FakeChannels(channelCatalogue);
+    manager = new BoardManagerService(false, {
+      desktop,
+      channels,
+      appFolder: "/opt",
+      pageRoot: "/pages",
+      loadLimitMs: 50,
+    });
+    const port = await freePort();
+    const stalled = { ...new LynxResultTime().serialize(), id: "res-1", name: "Results", resultsPort: port };
+    const starting = manager.createScoreboard({ scoreboard: stalled, test: false }, "lynxResultTime");
+    const healthy = manager.createScoreboard({ scoreboard: clockBoard(), test: false }, "lynxTime");
+    desktop.created[1].finishLoad();
+    await healthy;
+    await expect(starting).rejects.toThrow("the page did not finish loading within 0.05 s");
+    expect(desktop.created[0].isDestroyed()).toBe(true);
+    expect([...manager.scoreboardWindows.values()]).toEqual(["clock-1"]);
+    expect(await refused(port)).toBe(true);
   });
 });
 
 describe("panel windows", () => {
   it("opens every request, lists each, and one destroy closes all windows of the panel", async () => {
     const panel = { panelKey: "p1-PC", xPos: 5, yPos: 6, width: 700, height: 80, mode: 0 as const };
-    await channels.invoke("create-broadcast-board", { ...panel, transparent: "false" });
+    await channels.invoke(adminSender, "create-broadcast-board", { ...panel, transparent: "false" });
     await manager.createBroadcastBoard("p1-PC", 5, 6, 700, 80);
     const [first, second] = open();
     expect(first.options).toMatchObject({ kind: "panel", frame: false, resizable: false, transparent: false, x: 5 });
@@ -402,11 +449,11 @@ describe("panel windows", () => {
     expect(url.pathname).toBe("/pages/src/scoreboards/baseBroadcastBoard/index.html");
     expect(url.search).toBe("?panelKey=p1-PC&mode=0&transparent=true");
     expect(lines.filter((line) => line.endsWith("ready-to-show base-broadcast-board"))).toHaveLength(2);
-    expect(await channels.invoke("get-active-window-ids", undefined)).toEqual([
+    expect(await channels.invoke(adminSender, "get-active-window-ids")).toEqual([
       "base-broadcast-board-p1-PC",
       "base-broadcast-board-p1-PC",
     ]);
-    await channels.invoke("destroy-broadcast-board", { panelKey: "p1-PC" });
+    await channels.invoke(adminSender, "destroy-broadcast-board", { panelKey: "p1-PC" });
     expect(open()).toHaveLength(0);
   });
 });

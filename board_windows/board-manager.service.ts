@@ -1,8 +1,9 @@
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
-import type { BoardTypeKey, CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
-import { scopedLog } from "../main/log";
+import type { CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
+import { scopedLog } from "../desktop/log";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
+  BOARD_TYPE_KEYS,
   DefaultSettings,
   scoreboardModelFor,
   type ScoreboardModelClass,
@@ -24,19 +25,6 @@ import {
 } from "./board-window-settings";
 import { CsvFileWatchers } from "./csv-file-watchers";
 import { portOwners, type PortOwnerFactory } from "./port-owners";
-
-/** The board types in the order their channels are registered and logged. */
-export const boardTypeKeys: readonly BoardTypeKey[] = [
-  "bottomLine",
-  "compiledResults",
-  "customMessageBoard",
-  "lynxResultTime",
-  "singleResultTime",
-  "xcSummary",
-  "fieldResult",
-  "lynxTime",
-  "individualFieldResult",
-];
 
 /** A board as the start, stop and reload requests carry it. */
 export interface BoardWindowRequest {
@@ -65,7 +53,12 @@ export interface BoardManagerOptions {
   appFolder: string;
   /** The folder holding src/scoreboards/<type>/index.html; the installed pages unless given. */
   pageRoot?: string;
+  /** How long a board or panel page may take to load; `BOARD_PAGE_LOAD_LIMIT_MS` unless given. */
+  loadLimitMs?: number;
 }
+
+/** A page still loading after this counts as failed: one resource that never arrives must not hold a start. */
+export const BOARD_PAGE_LOAD_LIMIT_MS = 30_000;
 
 const log = scopedLog("board-manager");
 const panelIdPrefix = "base-broadcast-board-";
@@ -78,7 +71,8 @@ export class BoardManagerService {
   readonly scoreboardBoards = new Map<number, BoardWindowOwner>();
   readonly boardTypes: ReadonlyMap<string, PortOwnerFactory> = portOwners;
   readonly scoreboardModels: ReadonlyMap<string, ScoreboardModelClass>;
-  readonly boardTypeKeys = boardTypeKeys;
+  /** The board types in the order their channels are registered and logged. */
+  readonly boardTypeKeys = BOARD_TYPE_KEYS;
   private readonly windows = new Map<number, ShellWindowApi>();
   // Windows of transparent boards: frameless and fixed-size whatever an override says.
   private readonly fixedSizeWindows = new Set<number>();
@@ -87,15 +81,17 @@ export class BoardManagerService {
   private readonly channels: BoardChannels;
   private readonly appFolder: string;
   private readonly base: string;
+  private readonly loadLimitMs: number;
 
   constructor(serve: boolean, options: BoardManagerOptions) {
     this.serve = serve;
     this.desktop = options.desktop;
     this.channels = options.channels;
     this.appFolder = options.appFolder;
+    this.loadLimitMs = options.loadLimitMs ?? BOARD_PAGE_LOAD_LIMIT_MS;
     this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appFolder), serve);
     const models = new Map<string, ScoreboardModelClass>();
-    for (const key of [...boardTypeKeys, "defaultSettings"]) {
+    for (const key of [...BOARD_TYPE_KEYS, "defaultSettings"]) {
       const model = scoreboardModelFor(key);
       if (model) models.set(key, model);
     }
@@ -110,7 +106,7 @@ export class BoardManagerService {
 
   private registerChannels(): void {
     const channels = this.channels;
-    for (const type of boardTypeKeys) {
+    for (const type of BOARD_TYPE_KEYS) {
       log.info(`create-scoreboard-${type}`);
       channels.handle(`create-scoreboard-${type}`, async (request) => {
         await this.createScoreboard(request, type);
@@ -309,7 +305,7 @@ export class BoardManagerService {
 
   // The page folder comes from the record, so only a known board type may name it.
   private boardAddress(board: ScoreboardType, test: boolean, inputFieldVars: InputFieldVars): string {
-    if (!(boardTypeKeys as readonly string[]).includes(board.modelId))
+    if (!(BOARD_TYPE_KEYS as readonly string[]).includes(board.modelId))
       throw new Error(`"${board.modelId}" is not a board type`);
     return boardPageAddress(this.base, board.modelId, test, inputFieldVars);
   }
@@ -322,11 +318,20 @@ export class BoardManagerService {
 
   // A window whose page never loads would stay hidden, holding its ports, and a second start would find it open.
   private async load(window: ShellWindowApi, address: string, test: boolean): Promise<void> {
+    let timer: NodeJS.Timeout | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the page did not finish loading within ${this.loadLimitMs / 1000} s`)),
+        this.loadLimitMs,
+      );
+    });
     try {
-      await window.loadURL(address);
+      await Promise.race([window.loadURL(address), limit]);
     } catch (err) {
       if (this.scoreboardWindows.has(window.id)) this.destroyWindow(window, test);
       throw err;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

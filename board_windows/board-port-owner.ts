@@ -1,4 +1,4 @@
-import { scopedLog } from "../main/log";
+import { scopedLog } from "../desktop/log";
 import type { BoardWindow, PushToWindow } from "../services/input/board-push";
 import { LynxTcpServer } from "../services/input/lynx-tcp-server";
 import { LynxUdpServer } from "../services/input/lynx-udp-server";

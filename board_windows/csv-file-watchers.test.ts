@@ -2,30 +2,31 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChannels } from "../desktop/fake/fake-channels";
 import { FakeDesktop } from "../desktop/fake/fake-desktop";
 import type { ShellWindowApi } from "../desktop/types";
+import { channelCatalogue, type ChannelCatalogue } from "../main/channels";
 import { captureConsole } from "../test/support/console-lines";
 import { specialFiles } from "../test/support/special-files";
-import { TestHostChannels } from "../test/support/test-host-channels";
 import { BoardManagerService } from "./board-manager.service";
 import { readCsvRows } from "./csv-file-watchers";
 
 let lines: string[];
 let folder: string;
 let desktop: FakeDesktop;
-let channels: TestHostChannels;
+let channels: FakeChannels<ChannelCatalogue>;
 let manager: BoardManagerService;
 
 beforeEach(() => {
   lines = captureConsole();
   folder = mkdtempSync(join(tmpdir(), "scv-csv-"));
   desktop = new FakeDesktop();
-  channels = new TestHostChannels();
+  channels = new FakeChannels(channelCatalogue);
   manager = new BoardManagerService(false, { desktop, channels, appFolder: folder, pageRoot: folder });
 });
 afterEach(async () => {
   for (const boardId of [...manager.csvFileWatchers.keys()])
-    await channels.invoke("stop-csv-watcher", { boardId }, page);
+    await channels.invoke(page, "stop-csv-watcher", { boardId });
   for (const window of desktop.getAllWindows()) window.destroy();
   rmSync(folder, { recursive: true, force: true });
   vi.restoreAllMocks();
@@ -73,11 +74,11 @@ describe("CSV watcher", () => {
   it("answers a missing file with its failure, warns, and still closes the board's earlier watcher", async () => {
     await openBoard();
     const path = csvFile("a\n");
-    expect(await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page)).toEqual({
+    expect(await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" })).toEqual({
       success: true,
     });
     const missing = join(folder, "gone.csv");
-    expect(await channels.invoke("start-csv-watcher", { filePath: missing, boardId: "std-1" }, page)).toEqual({
+    expect(await channels.invoke(page, "start-csv-watcher", { filePath: missing, boardId: "std-1" })).toEqual({
       success: false,
       error: "File does not exist",
     });
@@ -87,7 +88,7 @@ describe("CSV watcher", () => {
 
   it("refuses a FIFO, a device, a folder and a file over 64 MB at once, and still watches a regular file", async () => {
     const { live } = await openBoard();
-    const start = (filePath: string) => channels.invoke("start-csv-watcher", { filePath, boardId: "std-1" }, page);
+    const start = (filePath: string) => channels.invoke(page, "start-csv-watcher", { filePath, boardId: "std-1" });
     for (const [what, path, refusal] of specialFiles(folder)) {
       expect(await start(path), what).toEqual({ success: false, error: refusal });
       expect(
@@ -103,7 +104,7 @@ describe("CSV watcher", () => {
   it("pushes the first rows to the live window before answering, and fresh rows on every change", async () => {
     const { live, test } = await openBoard();
     const path = csvFile("name,points\nAnn,3\n");
-    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
+    await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" });
     expect(rowsPushed(live)).toEqual([
       [
         ["name", "points"],
@@ -122,7 +123,7 @@ describe("CSV watcher", () => {
   it("logs a file that fails to parse and goes on watching", async () => {
     const { live } = await openBoard();
     const path = csvFile("a,b\n");
-    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
+    await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" });
     writeFileSync(path, 'a,"unclosed\n');
     await vi.waitFor(() => expect(lines.some((l) => l.includes("Error reading CSV file on change:"))).toBe(true), {
       timeout: 5000,
@@ -139,10 +140,10 @@ describe("CSV watcher", () => {
     const first = csvFile("a\n");
     const second = join(folder, "second.csv");
     writeFileSync(second, "b\n");
-    const start = (filePath: string) => channels.invoke("start-csv-watcher", { filePath, boardId: "std-1" }, page);
+    const start = (filePath: string) => channels.invoke(page, "start-csv-watcher", { filePath, boardId: "std-1" });
     const requests: Promise<unknown>[] = [start(first)];
     await gap();
-    requests.push(channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page));
+    requests.push(channels.invoke(page, "stop-csv-watcher", { boardId: "std-1" }));
     await gap();
     requests.push(start(first), start(second));
     const answers = await Promise.all(requests);
@@ -151,20 +152,20 @@ describe("CSV watcher", () => {
     writeFileSync(first, "changed\n");
     writeFileSync(second, "c\n");
     await vi.waitFor(() => expect(rowsPushed(live).at(-1)).toEqual([["c"]]), { timeout: 5000 });
-    await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page);
+    await channels.invoke(page, "stop-csv-watcher", { boardId: "std-1" });
     expect(rowsPushed(live)).not.toContainEqual([["changed"]]);
   });
 
   it("stops on request and when the board's live window closes", async () => {
     const { live } = await openBoard();
     const path = csvFile("a\n");
-    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
-    expect(await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page)).toEqual({ success: true });
+    await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" });
+    expect(await channels.invoke(page, "stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
     expect(lines.some((line) => line.endsWith("info board-manager Stopped CSV watcher for board: std-1"))).toBe(true);
     expect(manager.csvFileWatchers.size).toBe(0);
-    await channels.invoke("start-csv-watcher", { filePath: path, boardId: "std-1" }, page);
+    await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" });
     live.userClose();
     await vi.waitFor(() => expect(manager.csvFileWatchers.size).toBe(0));
-    expect(await channels.invoke("stop-csv-watcher", { boardId: "std-1" }, page)).toEqual({ success: true });
+    expect(await channels.invoke(page, "stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
   });
 });

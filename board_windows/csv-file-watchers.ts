@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { watch, type FSWatcher } from "chokidar";
 import { parse } from "csv-parse/sync";
 import type { CsvFileRows, CsvWatchRequest, CsvWatchResult } from "../main/channels";
-import { scopedLog } from "../main/log";
+import { scopedLog } from "../desktop/log";
 import { fileRefusal, readRegularFile } from "../main/regular-file";
 
 const log = scopedLog("board-manager");

@@ -1,8 +1,8 @@
+import { EventEmitter } from "node:events";
 import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
 import { requestInstanceLock, type InstanceLock } from "./single-instance";
-import { TypedEmitter } from "./typed-emitter";
 
 export interface ShellAppOptions {
   userFolder: string;
@@ -24,7 +24,7 @@ export interface AppEvents {
 }
 
 /** The application's life: single instance, ready, quit, version and paths. */
-export class ShellApp extends TypedEmitter<AppEvents> {
+export class ShellApp extends EventEmitter<AppEvents> {
   private lock: InstanceLock | undefined;
   private quitting: Promise<void> | undefined;
 

@@ -1,4 +1,4 @@
-import { scopedLog } from "../main/log";
+import { scopedLog } from "./log";
 import { findChannel, type AnswerOf, type Catalogue, type ChannelName, type PayloadOf } from "./channels";
 import type { ShellWindowApi } from "./types";
 
@@ -7,7 +7,7 @@ export interface Sender {
   readonly window: ShellWindowApi;
 }
 
-type Handler = (payload: unknown, sender: Sender) => unknown;
+export type Handler = (payload: unknown, sender: Sender) => unknown;
 
 type Exact<N extends string> = string extends N ? never : N;
 
@@ -42,7 +42,7 @@ export class ChannelRouter<C extends Catalogue> {
     this.handlers.delete(name);
   }
 
-  private register(name: string, handler: Handler, sync: boolean, kind: "request" | "sync"): void {
+  protected register(name: string, handler: Handler, sync: boolean, kind: "request" | "sync"): void {
     const spec = findChannel(this.catalogue, name);
     if (!spec || spec.kind !== kind) throw new Error(`"${name}" is not a ${kind} channel of the catalogue`);
     if (this.handlers.has(name)) throw new Error(`"${name}" already has a handler`);

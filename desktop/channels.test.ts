@@ -100,8 +100,8 @@ describe("channel router", () => {
     channels.push(admin, "tcp-6001", "not for the admin window");
     channels.push(gone, "tcp-6001", "too late");
     channels.push(admin, "update-not-available");
-    expect(channels.pushesTo(board)).toEqual(["text"]);
-    expect(channels.pushesTo(admin, "update-not-available")).toEqual([undefined]);
+    expect(channels.pushesTo(board).map((p) => p.payload)).toEqual(["text"]);
+    expect(channels.pushesTo(admin, "update-not-available").map((p) => p.payload)).toEqual([undefined]);
     expect(channels.pushes).toHaveLength(2);
   });
 });

@@ -1,9 +1,9 @@
+import { EventEmitter } from "node:events";
 import { join } from "node:path";
 import type { CDPSession } from "puppeteer-core";
-import { scopedLog, type ScopedLog } from "../main/log";
+import { scopedLog, type ScopedLog } from "./log";
 import { ChromiumInstance } from "./chromium";
 import { ShellWindow, type WindowHost } from "./shell-window";
-import { TypedEmitter } from "./typed-emitter";
 import { XDisplay } from "./x-display";
 import type { Bounds, DesktopApi, ShellWindowOptions, WindowKind } from "./types";
 
@@ -42,7 +42,7 @@ interface Running {
 }
 
 /** The real desktop layer: Chromium over the DevTools protocol on an X display. */
-export class ChromiumDesktop extends TypedEmitter<DesktopEvents> implements WindowHost, DesktopApi {
+export class ChromiumDesktop extends EventEmitter<DesktopEvents> implements WindowHost, DesktopApi {
   private readonly log: ScopedLog = scopedLog("desktop");
   private readonly instances = new Map<Profile, Promise<Running>>();
   private readonly windows = new Set<ShellWindow>();

@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { scopedLog } from "../main/log";
+import { scopedLog } from "./log";
 
 const ALLOWED = new Set(["http:", "https:", "mailto:"]);
 

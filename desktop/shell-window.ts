@@ -1,9 +1,9 @@
+import { EventEmitter } from "node:events";
 import { randomUUID } from "node:crypto";
 import type { CDPSession } from "puppeteer-core";
 import type { Protocol } from "puppeteer-core";
 import type { ChromiumInstance } from "./chromium";
 import { fileUrl } from "./file-url";
-import { TypedEmitter } from "./typed-emitter";
 import type { XDisplay } from "./x-display";
 import type {
   Bounds,
@@ -55,7 +55,7 @@ function colour(hex: string): Protocol.DOM.RGBA {
 }
 
 /** A chrome-less Chromium window driven over its own DevTools session. */
-export class ShellWindow extends TypedEmitter<ShellWindowEvents> implements ShellWindowApi {
+export class ShellWindow extends EventEmitter<ShellWindowEvents> implements ShellWindowApi {
   readonly id = nextId++;
   readonly kind: WindowKind;
   private readonly options: ShellWindowOptions;

@@ -11,6 +11,9 @@ const MOTIF_HINTS_DECORATIONS = 2;
 const P_MIN_SIZE = 16;
 const P_MAX_SIZE = 32;
 
+/** No X display could be opened, so no window can be shown; the message says why. */
+export class NoXDisplayError extends Error {}
+
 /**
  * The X server the windows live on. A window manager decides frames, fixed sizes and stacking; on a bare
  * server those do not exist, so every call that needs one is a no-op there.
@@ -27,7 +30,7 @@ export class XDisplay {
     const name = display ? ` ${display}` : "";
     const connection = await new Promise<XDisplayConnection>((resolve, reject) =>
       createClient({ display }, (err, d) =>
-        err ? reject(new Error(`cannot open the X display${name}: ${err.message}`)) : resolve(d),
+        err ? reject(new NoXDisplayError(`cannot open the X display${name}: ${err.message}`)) : resolve(d),
       ),
     );
     // Errors of property requests come back asynchronously; a window that vanished meanwhile is no fault of ours.

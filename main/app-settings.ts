@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { isRecord } from "../models/value-checks";
 
 /** Settings of the packaged application, from the "scorvane" record of its package.json. */
 export interface AppSettings {
@@ -11,7 +12,8 @@ export interface AppSettings {
 
 export function readAppSettings(appFolder: string): AppSettings {
   const manifest = JSON.parse(readFileSync(join(appFolder, "package.json"), "utf8")) as { scorvane?: unknown };
-  const settings = (typeof manifest.scorvane === "object" ? manifest.scorvane : {}) as Record<string, unknown>;
+  // Anything but a record (null, a list, a number) holds no settings.
+  const settings = isRecord(manifest.scorvane) ? manifest.scorvane : {};
   const text = (key: string): string => (typeof settings[key] === "string" ? settings[key] : "");
   return { updateFeedUrl: text("updateFeedUrl"), supportUrl: text("supportUrl") };
 }

@@ -3,36 +3,19 @@ import type { FileFilter, OpenDialogResult as DialogResult } from "../desktop/di
 import type { DownloadProgress, UpdateInfo } from "../desktop/updater";
 import type { InputFieldVars } from "../src/app/shared/models/config";
 import type { FontRef } from "../src/app/shared/models/questions";
-import type { ScoreboardRecord, ScoreboardTypeKey } from "../src/app/shared/models/scoreboard-types";
+import {
+  BOARD_TYPE_KEYS,
+  DATA_ONLY_TYPE_KEYS,
+  type BoardTypeKey,
+  type DataOnlyTypeKey,
+  type ScoreboardRecord,
+} from "../src/app/shared/models/scoreboard-types";
 
 /**
  * Every channel between the host and its windows, declared once with its kind, payload, answer and the window
  * kinds that may send it (requests, queries) or be sent it (pushes). Host handlers and the admin window's bridge
  * are both typed from here, so a renamed field fails to compile on both sides.
  */
-
-export const BOARD_TYPE_KEYS = [
-  "lynxResultTime",
-  "singleResultTime",
-  "lynxTime",
-  "fieldResult",
-  "individualFieldResult",
-  "compiledResults",
-  "xcSummary",
-  "bottomLine",
-  "customMessageBoard",
-] as const satisfies readonly ScoreboardTypeKey[];
-export type BoardTypeKey = (typeof BOARD_TYPE_KEYS)[number];
-
-/** In the order the data-only manager registers them. */
-export const DATA_ONLY_TYPE_KEYS = [
-  "compiledResultsDataOnly",
-  "liveTimeOnlyDataOnly",
-  "lynxResultTimeDataOnly",
-  "xcSummaryDataOnly",
-  "fieldResultDataOnly",
-] as const satisfies readonly ScoreboardTypeKey[];
-export type DataOnlyTypeKey = (typeof DATA_ONLY_TYPE_KEYS)[number];
 
 // ---- payload records ----
 
@@ -101,7 +84,16 @@ export interface CsvWatchResult {
 
 export type CsvFileRows = (number | string)[][];
 
-export type { DialogResult, DownloadProgress, FileFilter, FontRef, InputFieldVars, UpdateInfo };
+export type {
+  BoardTypeKey,
+  DataOnlyTypeKey,
+  DialogResult,
+  DownloadProgress,
+  FileFilter,
+  FontRef,
+  InputFieldVars,
+  UpdateInfo,
+};
 
 // ---- the catalogue ----
 

@@ -145,6 +145,21 @@ describe("start-up", () => {
     expect(shell.menus).toEqual([]);
   });
 
+  it("a platform that cannot attach an event still starts the host, and the failure is logged", async () => {
+    const shell = new FakeHostShell();
+    vi.spyOn(shell.app, "on").mockImplementation(() => {
+      throw new TypeError("activate is not supported here");
+    });
+    const { started } = await start({}, shell);
+    expect(started).toBe(true);
+    expect(vi.mocked(console.error).mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining(
+        "the platform's events could not all be attached: TypeError: activate is not supported here",
+      ),
+    ]);
+    expect(await ready(shell)).toBeDefined();
+  });
+
   it("a second process quits at once: no window, no channels", async () => {
     const shell = new FakeHostShell();
     shell.app.lockGranted = false;

@@ -6,7 +6,7 @@ import type { ChannelCatalogue } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
 import type { HostChannelApi, HostShell } from "./host-shell";
 import type { HttpBoardManager } from "./http-api-app";
-import { scopedLog } from "./log";
+import { scopedLog } from "../desktop/log";
 import { applicationMenu } from "./menu";
 
 export const USER_FOLDER_NAME = "Scorvane";
@@ -177,8 +177,9 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
       if (options.platform !== "darwin") void quit();
     });
     shell.app.on("activate", openAdminOnce);
-  } catch {
-    // A platform that cannot attach one of these events still runs the host.
+  } catch (err) {
+    // A platform that cannot attach one of these events still runs the host, but says why.
+    log.error("the platform's events could not all be attached:", err);
   }
 
   registerGeneralChannels({ shell, channels, version: shell.app.getVersion(), serve, updater });

@@ -3,7 +3,8 @@ import { resolveComputerName, type ScoreboardConfig } from "../src/app/shared/mo
 import type { ScoreboardRecord, ScoreboardType } from "../src/app/shared/models/scoreboard-types";
 import { ConfigFileError, loadConfigFile } from "./config-file";
 import { findBoard } from "./http-api-find-board";
-import { scopedLog } from "./log";
+import { KeyedTurns } from "./keyed-turns";
+import { scopedLog } from "../desktop/log";
 
 /** The two board manager operations the API calls; only live windows, never test windows. */
 export interface HttpBoardManager {
@@ -58,41 +59,53 @@ function boardFor(config: ScoreboardConfig, idOrName: string): ScoreboardType {
   return board;
 }
 
+function configOf(userFolder: string): ScoreboardConfig {
+  try {
+    return loadConfigFile(userFolder);
+  } catch (err) {
+    const text = err instanceof ConfigFileError ? err.message : "config.json could not be read";
+    throw new AnswerError(500, text, { cause: err });
+  }
+}
+
 export function createHttpApiApp(options: HttpApiAppOptions): Express {
   const { boardManager } = options;
   const app = express();
-  // Requests take turns, so a start is done before the next request looks at what is open.
-  let queue: Promise<unknown> = Promise.resolve();
+  // Requests of one board take turns, so a start is done before the next request looks at what is open;
+  // they are keyed by the board found, so a start by id and a stop by name of one board take turns too.
+  // Other boards are not held up by a board that is slow to start.
+  const turns = new KeyedTurns();
 
   const route =
     (action: "start" | "stop"): RequestHandler<{ id: string }> =>
     (req, res, next) => {
-      const turn = queue.then(async () => {
-        let config: ScoreboardConfig;
-        try {
-          config = loadConfigFile(options.userFolder);
-        } catch (err) {
-          const text = err instanceof ConfigFileError ? err.message : "config.json could not be read";
-          throw new AnswerError(500, text, { cause: err });
-        }
-        const board = boardFor(config, req.params.id);
-        const scoreboard = board.serialize();
-        try {
-          if (action === "start") {
-            const defaultScoreboard = defaultScoreboardOf(config, options.hostName);
-            await boardManager.createScoreboard({ scoreboard, defaultScoreboard, test: false }, board.modelId);
-          } else {
-            await boardManager.deleteScoreboard({ scoreboard, test: false }, board.modelId);
+      let config: ScoreboardConfig;
+      let board: ScoreboardType;
+      try {
+        config = configOf(options.userFolder);
+        board = boardFor(config, req.params.id);
+      } catch (err) {
+        next(err);
+        return;
+      }
+      const scoreboard = board.serialize();
+      turns
+        .run(board.id ?? "", async () => {
+          try {
+            if (action === "start") {
+              const defaultScoreboard = defaultScoreboardOf(config, options.hostName);
+              await boardManager.createScoreboard({ scoreboard, defaultScoreboard, test: false }, board.modelId);
+            } else {
+              await boardManager.deleteScoreboard({ scoreboard, test: false }, board.modelId);
+            }
+          } catch (err) {
+            throw new AnswerError(500, `The board could not be ${action === "start" ? "started" : "stopped"}`, {
+              cause: err,
+            });
           }
-        } catch (err) {
-          throw new AnswerError(500, `The board could not be ${action === "start" ? "started" : "stopped"}`, {
-            cause: err,
-          });
-        }
-        answer(res, 200, "good");
-      });
-      queue = turn.catch(() => undefined);
-      turn.catch(next);
+          answer(res, 200, "good");
+        })
+        .catch(next);
     };
 
   app.use(refuseWebPages);

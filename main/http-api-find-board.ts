@@ -1,8 +1,8 @@
 import type { ScoreboardConfig } from "../src/app/shared/models/config";
-import type { ScoreboardType } from "../src/app/shared/models/scoreboard-types";
+import { keyOrder, type BoardTypeKey, type ScoreboardType } from "../src/app/shared/models/scoreboard-types";
 
 /** The board lists that the API searches, in search order; outputs, templates and default settings are not. */
-export const httpBoardTypeKeys = [
+export const httpBoardTypeKeys = keyOrder<BoardTypeKey>()([
   "bottomLine",
   "compiledResults",
   "customMessageBoard",
@@ -12,7 +12,7 @@ export const httpBoardTypeKeys = [
   "lynxTime",
   "xcSummary",
   "individualFieldResult",
-] as const satisfies readonly (keyof ScoreboardConfig)[];
+]);
 
 /** The board whose id or name is exactly `idOrName`; the last match in search order wins. */
 export function findBoard(config: ScoreboardConfig, idOrName: string): ScoreboardType | undefined {

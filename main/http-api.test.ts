@@ -23,13 +23,16 @@ class FakeBoardManager implements HttpBoardManager {
   readonly calls: Call[] = [];
   readonly open = new Set<unknown>();
   failWith: Error | undefined;
+  /** Starts of these board ids wait until the promise settles. */
+  readonly holds = new Map<unknown, Promise<void>>();
 
-  createScoreboard(
+  async createScoreboard(
     request: { scoreboard: BoardRecord; defaultScoreboard?: BoardRecord; test: false },
     typeKey: string,
   ) {
     this.calls.push({ op: "create", typeKey, ...request });
     if (this.failWith) throw this.failWith;
+    await this.holds.get(request.scoreboard["id"]);
     this.open.add(request.scoreboard["id"]);
   }
 
@@ -220,6 +223,26 @@ describe("answers", () => {
   it("400 with a short text for a path segment that is not valid percent-encoding", async () => {
     writeConfig({ lynxTime: [board("lt-1", "Clock")] });
     expect(await post("/boards/%E0%A4%A/start")).toEqual({ status: 400, body: "Bad request" });
+  });
+});
+
+describe("turns", () => {
+  it("a board slow to start holds up its own requests, by id or name, and no other board's", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock"), board("lt-2", "Second clock")] });
+    let release = (): void => undefined;
+    manager.holds.set("lt-1", new Promise<void>((resolve) => (release = resolve)));
+    const slowStart = post("/boards/lt-1/start");
+    const stopByName = post("/boards/Clock/stop");
+    expect(await post("/boards/Second%20clock/start")).toEqual({ status: 200, body: "good" });
+    expect(manager.calls.map((c) => [c.op, c.scoreboard["id"]])).toEqual([
+      ["create", "lt-1"],
+      ["create", "lt-2"],
+    ]);
+    release();
+    expect(await slowStart).toEqual({ status: 200, body: "good" });
+    expect(await stopByName).toEqual({ status: 200, body: "good" });
+    expect(manager.calls.map((c) => [c.op, c.scoreboard["id"]]).at(-1)).toEqual(["delete", "lt-1"]);
+    expect([...manager.open]).toEqual(["lt-2"]);
   });
 });
 

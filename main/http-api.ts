@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { hostname } from "node:os";
 import { createHttpApiApp, type HttpBoardManager } from "./http-api-app";
-import { scopedLog } from "./log";
+import { scopedLog } from "../desktop/log";
 
 const log = scopedLog("http-api");
 

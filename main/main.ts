@@ -4,11 +4,12 @@ import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { BoardManagerService } from "../board_windows/board-manager.service";
-import { startChromiumHostShell } from "../desktop/chromium-host-shell";
+import { startChromiumHostShell } from "./chromium-host-shell";
 import { readAppSettings } from "./app-settings";
 import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
 import { HttpApi } from "./http-api";
-import { scopedLog, setLogFile } from "./log";
+import { scopedLog, setLogFile } from "../desktop/log";
+import { NoXDisplayError } from "../desktop/x-display";
 import { createUpdateClient } from "./update-client";
 
 const BOARD_PAGES_DEV_SERVER = "http://127.0.0.1:9122/";
@@ -66,6 +67,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  log.error("the host did not start:", err);
+  if (err instanceof NoXDisplayError)
+    log.error(`Scorvane needs an X display (a desktop session, or xvfb-run): ${err.message}`);
+  else log.error("the host did not start:", err);
   process.exit(1);
 });

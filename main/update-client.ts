@@ -1,6 +1,6 @@
 import { basename, dirname, join } from "node:path";
 import { Updater } from "../desktop/updater";
-import { scopedLog } from "./log";
+import { scopedLog } from "../desktop/log";
 
 export interface UpdateClientOptions {
   feedUrl: string;

@@ -1,4 +1,4 @@
-import { ChannelRouter } from "../channel-router";
+import { ChannelRouter, type Handler } from "../channel-router";
 import type { AnswerOf, Catalogue, ChannelName, PayloadOf, PayloadArgs } from "../channels";
 import type { ShellWindowApi } from "../types";
 
@@ -9,12 +9,21 @@ export interface RecordedPush {
 }
 
 /**
- * The channels without a browser, for host unit tests: handlers register as on the real layer, a test plays
- * a page's call with `invoke`/`sendSync` from a given window (same permission rules), and pushes are recorded.
+ * The channels without a browser, for host unit tests: handlers register as on the real layer (their names
+ * are listed), a test plays a page's call with `invoke`/`sendSync` from a given window (same permission
+ * rules), and pushes are recorded.
  */
 export class FakeChannels<C extends Catalogue> extends ChannelRouter<C> {
   /** Every push delivered, in order; pushes to closed windows are dropped as the real layer drops them. */
   readonly pushes: RecordedPush[] = [];
+  /** The request channels and the synchronous queries that have a handler, in registration order. */
+  readonly registered: string[] = [];
+  readonly registeredSync: string[] = [];
+
+  protected override register(name: string, handler: Handler, sync: boolean, kind: "request" | "sync"): void {
+    super.register(name, handler, sync, kind);
+    (sync ? this.registeredSync : this.registered).push(name);
+  }
 
   push<N extends ChannelName<C, "push">>(
     window: ShellWindowApi,
@@ -26,10 +35,8 @@ export class FakeChannels<C extends Catalogue> extends ChannelRouter<C> {
   }
 
   /** Pushes of one kind (or all) that reached `window`. */
-  pushesTo(window: ShellWindowApi, kind?: string): unknown[] {
-    return this.pushes
-      .filter((p) => p.window === window && (kind === undefined || p.kind === kind))
-      .map((p) => p.payload);
+  pushesTo(window: ShellWindowApi, kind?: string): RecordedPush[] {
+    return this.pushes.filter((p) => p.window === window && (kind === undefined || p.kind === kind));
   }
 
   invoke<N extends ChannelName<C, "request">>(

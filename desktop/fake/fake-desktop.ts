@@ -1,4 +1,4 @@
-import { TypedEmitter } from "../typed-emitter";
+import { EventEmitter } from "node:events";
 import type { DesktopApi, ShellWindowOptions } from "../types";
 import { FakeWindow } from "./fake-window";
 
@@ -12,7 +12,7 @@ export interface FakeDesktopOptions {
 }
 
 /** The desktop layer as records, for host unit tests: same window calls and close/destroy rules as the real one. */
-export class FakeDesktop extends TypedEmitter<FakeDesktopEvents> implements DesktopApi {
+export class FakeDesktop extends EventEmitter<FakeDesktopEvents> implements DesktopApi {
   /** Every window ever created, in order, closed ones included. */
   readonly created: FakeWindow[] = [];
   private readonly open = new Set<FakeWindow>();

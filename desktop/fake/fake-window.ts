@@ -1,5 +1,5 @@
+import { EventEmitter } from "node:events";
 import { fileUrl } from "../file-url";
-import { TypedEmitter } from "../typed-emitter";
 import type {
   Bounds,
   LoadFileOptions,
@@ -16,7 +16,7 @@ let nextId = 1;
  * `autoLoad: false`; then the test calls `finishLoad()`. `userClose()` plays a close by the user, the
  * window manager or a dying renderer.
  */
-export class FakeWindow extends TypedEmitter<ShellWindowEvents> implements ShellWindowApi {
+export class FakeWindow extends EventEmitter<ShellWindowEvents> implements ShellWindowApi {
   readonly id = nextId++;
   readonly kind: WindowKind;
   readonly options: Readonly<ShellWindowOptions>;

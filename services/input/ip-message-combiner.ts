@@ -1,4 +1,4 @@
-import { scopedLog } from "../../main/log";
+import { scopedLog } from "../../desktop/log";
 import { cutKeyAtEnd, findIpKeys, type IpKeyMatch } from "./ip-keys";
 import { framerOf, IpMessageState, maxMessageLength, type Framer } from "./ip-message-state";
 import type { MessageFormat } from "./message-formats";

@@ -1,5 +1,5 @@
 import { createServer, type Server, type Socket } from "node:net";
-import { scopedLog } from "../../main/log";
+import { scopedLog } from "../../desktop/log";
 import type { BoardWindow, PushToWindow } from "./board-push";
 import { IpConnection, IpMessageCombiner } from "./ip-message-combiner";
 import type { MessageFormat } from "./message-formats";

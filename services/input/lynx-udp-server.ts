@@ -1,5 +1,5 @@
 import { createSocket, type Socket } from "node:dgram";
-import { scopedLog } from "../../main/log";
+import { scopedLog } from "../../desktop/log";
 import type { BoardWindow, PushToWindow } from "./board-push";
 
 const log = scopedLog("udp");

@@ -75,3 +75,18 @@ test("npm start opens the admin window, a second start leaves it alone, Exit qui
     rmSync(home, { recursive: true, force: true });
   }
 });
+
+test("without an X display the host says what it needs, keeps the reason, and exits non-zero", () => {
+  const home = mkdtempSync(join(tmpdir(), "scv-home-"));
+  try {
+    execFileSync("npm", ["run", "build:host", "--silent"]);
+    const env: NodeJS.ProcessEnv = { ...process.env, HOME: home };
+    delete env.DISPLAY;
+    const run = spawnSync(process.execPath, ["dist/host/main.js"], { env, timeout: 20_000, encoding: "utf8" });
+    const needs = "Scorvane needs an X display (a desktop session, or xvfb-run): cannot open the X display: ";
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(needs);
+  } finally {
+    rmSync(home, { recursive: true, force: true });
+  }
+});

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
-import { startChromiumHostShell } from "../../desktop/chromium-host-shell";
+import { startChromiumHostShell } from "../../main/chromium-host-shell";
 import type { HostShell } from "../../main/host-shell";
 import type { ShellWindow } from "../../desktop/shell-window";
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";

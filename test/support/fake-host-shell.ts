@@ -3,7 +3,8 @@ import type { OpenDialogOptions } from "../../desktop/dialog";
 import { checkedLink } from "../../desktop/external-links";
 import { FakeChannels } from "../../desktop/fake/fake-channels";
 import { FakeDesktop, type FakeDesktopOptions } from "../../desktop/fake/fake-desktop";
-import { channelCatalogue, type ChannelCatalogue, type DialogResult, type FontRef } from "../../main/channels";
+import type { ShellWindowApi } from "../../desktop/types";
+import { channelCatalogue, type DialogResult, type FontRef } from "../../main/channels";
 import type { HostApp, HostShell, MenuSection } from "../../main/host-shell";
 
 export class FakeApp implements HostApp {
@@ -48,31 +49,14 @@ export class FakeApp implements HostApp {
   }
 }
 
-/** The fake channels, also listing the channels that have a handler, in registration order. */
-export class RecordingChannels extends FakeChannels<ChannelCatalogue> {
-  readonly registered: string[] = [];
-  readonly registeredSync: string[] = [];
-
-  constructor() {
-    super(channelCatalogue);
-  }
-
-  override handle: FakeChannels<ChannelCatalogue>["handle"] = (name, handler) => {
-    super.handle(name, handler);
-    this.registered.push(name);
-  };
-
-  override handleSync: FakeChannels<ChannelCatalogue>["handleSync"] = (name, handler) => {
-    super.handleSync(name, handler);
-    this.registeredSync.push(name);
-  };
-}
+/** Stands in for the admin window as the sender of its requests. */
+export const adminSender = { id: 0, kind: "admin", isDestroyed: () => false } as ShellWindowApi;
 
 /** The whole desktop layer as records; dialogs answer from `dialogAnswer`, fonts from `fonts`. */
 export class FakeHostShell implements HostShell {
   readonly app = new FakeApp();
   readonly desktop: FakeDesktop;
-  readonly channels = new RecordingChannels();
+  readonly channels = new FakeChannels(channelCatalogue);
   workAreaBounds = { x: 0, y: 32, width: 1600, height: 868 };
   menus: MenuSection[][] = [];
   clipboard: string[] = [];

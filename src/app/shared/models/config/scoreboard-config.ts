@@ -1,13 +1,15 @@
 import type { QuestionOption } from "../questions";
 import {
+  keyOrder,
   scoreboardModelFor,
   type scoreboardModels,
   type ScoreboardRecord,
   type ScoreboardType,
+  type ScoreboardTypeKey,
 } from "../scoreboard-types";
 
-/** The lists of config.json, in the order of its keys. */
-export const configListKeys = [
+/** The lists of config.json, one per type key, in the order of its keys. */
+export const configListKeys = keyOrder<ScoreboardTypeKey>()([
   "bottomLine",
   "compiledResults",
   "compiledResultsDataOnly",
@@ -24,12 +26,12 @@ export const configListKeys = [
   "liveTimeOnlyDataOnly",
   "lynxTime",
   "defaultSettings",
-] as const;
+]);
 
 export type ConfigListKey = (typeof configListKeys)[number];
 
 // Templates first, so every live track standings board gets the template choices; the default settings last.
-const readOrder: readonly ConfigListKey[] = [
+const readOrder = keyOrder<ConfigListKey>()([
   "lynxResultTimeTemplate",
   "lynxResultTime",
   "lynxResultTimeDataOnly",
@@ -46,10 +48,10 @@ const readOrder: readonly ConfigListKey[] = [
   "liveTimeOnlyDataOnly",
   "lynxTime",
   "defaultSettings",
-];
+]);
 
 type Models = typeof scoreboardModels;
-type ListOf<K extends ConfigListKey> = K extends keyof Models ? InstanceType<Models[K]>[] : ScoreboardType[];
+type ListOf<K extends ConfigListKey> = InstanceType<Models[K]>[];
 
 /** The configuration of one computer: the boards and outputs by type key, the default settings and the shown group. */
 export class ScoreboardConfig {

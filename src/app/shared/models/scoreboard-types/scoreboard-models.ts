@@ -20,7 +20,34 @@ import type { ScoreboardType } from "./scoreboard-type";
 
 export type ScoreboardModelClass = new () => ScoreboardType;
 
-/** The settings model class of every type key that config.json and the channels carry. */
+/** The nine board types, in the order the host registers and logs their channels. */
+export const BOARD_TYPE_KEYS = [
+  "bottomLine",
+  "compiledResults",
+  "customMessageBoard",
+  "lynxResultTime",
+  "singleResultTime",
+  "xcSummary",
+  "fieldResult",
+  "lynxTime",
+  "individualFieldResult",
+] as const;
+export type BoardTypeKey = (typeof BOARD_TYPE_KEYS)[number];
+
+/** The five data-only output types, in the order the data-only manager registers them. */
+export const DATA_ONLY_TYPE_KEYS = [
+  "compiledResultsDataOnly",
+  "liveTimeOnlyDataOnly",
+  "lynxResultTimeDataOnly",
+  "xcSummaryDataOnly",
+  "fieldResultDataOnly",
+] as const;
+export type DataOnlyTypeKey = (typeof DATA_ONLY_TYPE_KEYS)[number];
+
+/**
+ * The settings model class of every type key that config.json and the channels carry. A type key added to one
+ * of the lists above fails to compile here until it has its class.
+ */
 export const scoreboardModels = {
   bottomLine: BottomLine,
   compiledResults: CompiledResults,
@@ -38,7 +65,10 @@ export const scoreboardModels = {
   fieldResultDataOnly: FieldResultDataOnly,
   lynxResultTimeTemplate: LynxResultTimeTemplate,
   defaultSettings: DefaultSettings,
-} as const satisfies Record<string, ScoreboardModelClass>;
+} as const satisfies Record<
+  BoardTypeKey | DataOnlyTypeKey | "lynxResultTimeTemplate" | "defaultSettings",
+  ScoreboardModelClass
+>;
 
 export type ScoreboardTypeKey = keyof typeof scoreboardModels;
 
@@ -51,3 +81,12 @@ export function scoreboardModelFor(typeKey: string): ScoreboardModelClass | unde
 export function isDataOnlyType(typeKey: string): boolean {
   return typeKey.endsWith("DataOnly");
 }
+
+/**
+ * `order` as written, for a fixed order of `K`'s keys (a search, a file's layout): it fails to compile when a
+ * key of `K` is left out, so a new type key must be placed in every such order.
+ */
+export const keyOrder =
+  <K extends string>() =>
+  <const O extends readonly K[]>(order: O & ([Exclude<K, O[number]>] extends [never] ? unknown : never)): O =>
+    order;

@@ -1,13 +1,13 @@
-import { channelCatalogue } from "../main/channels";
-import type { HostShell } from "../main/host-shell";
-import { ShellApp } from "./app";
-import { ChromiumDesktop, type ChromiumDesktopOptions } from "./chromium-desktop";
-import { writeClipboardText } from "./clipboard";
-import { showOpenDialog } from "./dialog";
-import { openExternal } from "./external-links";
-import { listFonts } from "./fonts";
-import { HostChannels } from "./host-channels";
-import { ShellMenu } from "./menu";
+import { ShellApp } from "../desktop/app";
+import { ChromiumDesktop, type ChromiumDesktopOptions } from "../desktop/chromium-desktop";
+import { writeClipboardText } from "../desktop/clipboard";
+import { showOpenDialog } from "../desktop/dialog";
+import { openExternal } from "../desktop/external-links";
+import { listFonts } from "../desktop/fonts";
+import { HostChannels } from "../desktop/host-channels";
+import { ShellMenu } from "../desktop/menu";
+import { channelCatalogue } from "./channels";
+import type { HostShell } from "./host-shell";
 
 export interface ChromiumHostShellOptions extends ChromiumDesktopOptions {
   /** The application folder: package.json and dist/. */
