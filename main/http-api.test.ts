@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScoreboardRecord as BoardRecord } from "../src/app/shared/models/scoreboard-types";
+import { setLogFile } from "../desktop/log";
 import { HttpApi } from "./http-api";
 import type { HttpBoardManager } from "./http-api-app";
 
@@ -224,6 +225,29 @@ describe("answers", () => {
     writeConfig({ lynxTime: [board("lt-1", "Clock")] });
     expect(await post("/boards/%E0%A4%A/start")).toEqual({ status: 400, body: "Bad request" });
   });
+});
+
+describe("a flood of bad requests", () => {
+  it("writes lines cut short, so 10,000 requests with long addresses leave the log under 52 MB", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    const file = join(folder, "scorvane.log");
+    setLogFile(file);
+    const path = `/boards/${"%zz".repeat(4000)}/start`;
+    const statuses = new Set<number>();
+    const sender = async (count: number) => {
+      for (let n = 0; n < count; n++) statuses.add((await post(path)).status);
+    };
+    await Promise.all(Array.from({ length: 20 }, () => sender(500)));
+    setLogFile(undefined);
+    expect([...statuses]).toEqual([400]);
+    await vi.waitFor(() => expect(readFileSync(file, "utf8").split("\n")).toHaveLength(10_001));
+    const sizes = [file, `${file}.1`].map((f) => (existsSync(f) ? statSync(f).size : 0));
+    expect(sizes[0] + sizes[1]).toBeLessThan(52 * 1024 * 1024);
+    const [line] = readFileSync(file, "utf8").split("\n");
+    // The address (12,014 characters) and the decoding error that quotes it are each cut at 2,000.
+    expect(line).toContain("… (10014 more) 400 Bad request URIError: Failed to decode param");
+    expect(line.length).toBeLessThan(4200);
+  }, 60_000);
 });
 
 describe("turns", () => {
