@@ -1,12 +1,13 @@
 import { createSocket } from "node:dgram";
 import { once } from "node:events";
 import { connect, createServer, type Socket } from "node:net";
+import { inspect } from "node:util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureConsole } from "../../test/support/console-lines";
 import { listeningTcpServer, listeningUdpServer } from "../../test/support/listening-servers";
 import { recordPush, RecordingWindow } from "../../test/support/recording-window";
 import { LynxTcpServer } from "./lynx-tcp-server";
-import { LynxUdpServer } from "./lynx-udp-server";
+import { datagramText, LynxUdpServer } from "./lynx-udp-server";
 import { FieldResultMessageFormat, LynxResultMessageFormat } from "./message-formats";
 
 let lines: string[];
@@ -123,13 +124,20 @@ describe("LynxUdpServer", () => {
     return opened;
   }
 
-  it("pushes each datagram's text trimmed", async () => {
+  it.each([0, 1, 8, 50, 51, 52, 300])("prints a datagram of %i bytes as the console prints a buffer", (length) => {
+    const datagram = Buffer.from(Array.from({ length }, (_, i) => (i * 37) % 256));
+    expect(datagramText(datagram)).toBe(inspect(datagram));
+  });
+
+  it("prints each raw datagram and pushes its text trimmed", async () => {
+    const printed = vi.spyOn(process.stdout, "write").mockImplementation(() => true);
     const { port, window } = await udpServer();
     const sender = createSocket("udp4");
     toClose.push(sender);
-    sender.send("   1:02.3\r\n", port, "127.0.0.1");
+    sender.send(" 1:02.3\r\n", port, "127.0.0.1");
     await window.received(1);
     expect(window.pushes).toEqual([{ kind: `udp-${port}`, text: "1:02.3" }]);
+    expect(printed.mock.calls).toEqual([["<Buffer 20 31 3a 30 32 2e 33 0d 0a>\n"]]);
   });
 
   it("logs a taken port, closes its socket once and stays quiet on a later close", async () => {

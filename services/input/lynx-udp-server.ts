@@ -1,8 +1,25 @@
+import { INSPECT_MAX_BYTES } from "node:buffer";
 import { createSocket, type Socket } from "node:dgram";
 import { scopedLog } from "../../desktop/log";
 import type { BoardWindow, PushToWindow } from "./board-push";
 
 const log = scopedLog("udp");
+
+const HEX_BYTES = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, "0"));
+
+/**
+ * The console's text for a datagram, `<Buffer 20 31 2e 30 0d 0a>` as Node prints a buffer. It is built directly
+ * and written in one call: at 100 datagrams a second per board, the console's inspection and formatting were
+ * most of the listener's work.
+ */
+export function datagramText(datagram: Uint8Array): string {
+  const shown = Math.min(datagram.length, INSPECT_MAX_BYTES);
+  let bytes = "";
+  for (let i = 0; i < shown; i++) bytes += (i === 0 ? "" : " ") + HEX_BYTES[datagram[i]];
+  const more = datagram.length - shown;
+  if (more > 0) bytes += ` ... ${more} more byte${more > 1 ? "s" : ""}`;
+  return `<Buffer ${bytes}>`;
+}
 
 /** Receives the FinishLynx running time on one port and pushes each datagram's text to the board's window. */
 export class LynxUdpServer<W extends BoardWindow = BoardWindow> {
@@ -17,7 +34,7 @@ export class LynxUdpServer<W extends BoardWindow = BoardWindow> {
   ) {
     this.udpServer = createSocket("udp4");
     this.udpServer.on("message", (datagram) => {
-      console.log(datagram);
+      process.stdout.write(datagramText(datagram) + "\n");
       if (!this.window.isDestroyed()) this.push(this.window, `udp-${port}`, datagram.toString("utf8").trim());
     });
     this.udpServer.on("error", (err) => {
