@@ -9,7 +9,7 @@ import { FakeDesktop } from "../desktop/fake/fake-desktop";
 import type { ShellWindowApi } from "../desktop/types";
 import { channelCatalogue, type ChannelCatalogue } from "../main/channels";
 import { captureConsole } from "../test/support/console-lines";
-
+import { specialFiles } from "../test/support/special-files";
 import { BoardManagerService } from "./board-manager.service";
 import { readCsvRows } from "./csv-file-watchers";
 
@@ -86,6 +86,21 @@ describe("CSV watcher", () => {
     });
     expect(manager.csvFileWatchers.size).toBe(0);
     expect(lines.some((line) => line.endsWith(`warning board-manager CSV file does not exist: ${missing}`))).toBe(true);
+  });
+
+  it("refuses a FIFO, a device, a folder and a file over 64 MB at once, and still watches a regular file", async () => {
+    const { live } = await openBoard();
+    const start = (filePath: string) => channels.invoke(page, "start-csv-watcher", { filePath, boardId: "std-1" });
+    for (const [what, path, refusal] of specialFiles(folder)) {
+      expect(await start(path), what).toEqual({ success: false, error: refusal });
+      expect(
+        lines.some((line) => line.endsWith(`CSV file refused: ${refusal}`)),
+        what,
+      ).toBe(true);
+    }
+    expect(manager.csvFileWatchers.size).toBe(0);
+    expect(await start(csvFile("a\n"))).toEqual({ success: true });
+    expect(rowsPushed(live)).toEqual([[["a"]]]);
   });
 
   it("pushes the first rows to the live window before answering, and fresh rows on every change", async () => {

@@ -1,14 +1,15 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { watch, type FSWatcher } from "chokidar";
 import { parse } from "csv-parse/sync";
 import type { CsvFileRows, CsvWatchRequest, CsvWatchResult } from "../main/channels";
 import { scopedLog } from "../desktop/log";
+import { fileRefusal, readRegularFile } from "../main/regular-file";
 
 const log = scopedLog("board-manager");
 
 /** The rows of a CSV file: "," between cells, a byte-order mark dropped, numbers as numbers, uneven rows kept. */
 export function readCsvRows(filePath: string): CsvFileRows {
-  return parse(readFileSync(filePath, "utf8"), {
+  return parse(readRegularFile(filePath).toString("utf8"), {
     delimiter: ",",
     bom: true,
     cast: true,
@@ -55,6 +56,12 @@ export class CsvFileWatchers {
     if (!existsSync(filePath)) {
       log.warning(`CSV file does not exist: ${filePath}`);
       return { success: false, error: "File does not exist" };
+    }
+    // Watching or reading a FIFO, a device or a folder would freeze or exhaust the host.
+    const refusal = fileRefusal(filePath);
+    if (refusal !== undefined) {
+      log.warning(`CSV file refused: ${refusal}`);
+      return { success: false, error: refusal };
     }
     try {
       this.pushRows(boardId, readCsvRows(filePath));

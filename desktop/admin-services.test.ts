@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -17,6 +17,17 @@ describe("admin host services", () => {
     expect(runAdminService("fs.readFileSync", [file, { encoding: "utf8" }])).toBe('{"a":2}');
     expect(Buffer.isBuffer(runAdminService("fs.readFileSync", [file]))).toBe(true);
     expect(readFileSync(file, "utf8")).toBe('{"a":2}');
+  });
+
+  it("removes temporary files that a killed write left over a minute ago, at the next write to their folder", () => {
+    const old = new Date(Date.now() - 120_000);
+    const leftovers = [".config.json.0123456789ab.tmp", ".panels.json.a1b2c3d4e5f6.tmp"];
+    const kept = [".config.json.fedcba987654.tmp", ".config.json.tmp", "notes.0123456789ab.tmp"];
+    for (const name of [...leftovers, ...kept]) writeFileSync(join(dir, name), "half");
+    for (const name of [...leftovers, ...kept.slice(1)]) utimesSync(join(dir, name), old, old);
+    runAdminService("fs.writeFileSync", [join(dir, "config.json"), "{}"]);
+    // A fresh one may be another write's, and names of another pattern are not ours.
+    expect(readdirSync(dir).sort()).toEqual(["config.json", ...kept].sort());
   });
 
   it("lists, creates folders, tells existence and joins paths", () => {

@@ -1,6 +1,18 @@
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { randomBytes } from "node:crypto";
+import { scopedLog } from "./log";
+
+const log = scopedLog("admin-services");
 
 type Service = (args: unknown[]) => unknown;
 
@@ -17,8 +29,33 @@ function encodingOf(option: unknown): BufferEncoding | undefined {
   return encoding;
 }
 
+// The temporary file of a write below: ".<name>.<12 hex digits>.tmp".
+const tempFileName = /^\..+\.[0-9a-f]{12}\.tmp$/;
+/** A temporary file this old belongs to no write still under way: the host was killed during it. */
+const STALE_TEMP_MS = 60_000;
+
+function removeStaleTempFiles(folder: string): void {
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return; // The write itself reports a folder that cannot be used.
+  }
+  const staleBefore = Date.now() - STALE_TEMP_MS;
+  for (const name of names.filter((n) => tempFileName.test(n))) {
+    const path = join(folder, name);
+    try {
+      const stats = lstatSync(path);
+      if (stats.isFile() && stats.mtimeMs < staleBefore) rmSync(path, { force: true });
+    } catch (err) {
+      log.warning(`Could not remove the stale temporary file ${path}:`, String(err));
+    }
+  }
+}
+
 /** A crash mid-write must never leave half a configuration file: write beside it, then rename over it. */
 export function writeAtomically(path: string, data: string | Buffer, encoding: BufferEncoding | undefined): void {
+  removeStaleTempFiles(dirname(path));
   const temp = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
   try {
     writeFileSync(temp, data, encoding ? { encoding } : undefined);

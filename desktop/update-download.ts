@@ -12,6 +12,9 @@ import type { DownloadProgress } from "./page-records";
 /** The "download-progress" record; the admin window reads `percent` (0 to 100, may have a fraction). */
 export type { DownloadProgress };
 
+/** Ends the name of a download under way; the file is renamed once verified. */
+export const PART_SUFFIX = ".part";
+
 // A stalled connection must not leave the operator's banner at "Downloading..." for ever.
 const IDLE_TIMEOUT_MS = 60_000;
 
@@ -26,7 +29,7 @@ export async function downloadVerified(
 ): Promise<void> {
   const idle = new AbortController();
   const timer = setTimeout(() => idle.abort(new Error("download stalled")), IDLE_TIMEOUT_MS);
-  const part = `${target}.part`;
+  const part = `${target}${PART_SUFFIX}`;
   try {
     const response = await fetchUpdateUrl(archive.url, idle.signal);
     const announced = response.headers.get("content-length");

@@ -8,6 +8,8 @@ import { extract, type ReadEntry } from "tar";
 // so a crash or a refused archive never leaves a half-switched app, and the previous version stays.
 export const VERSIONS_FOLDER = "versions";
 export const CURRENT_LINK = "current";
+/** Name start of the folder an archive is unpacked into before it becomes a version. */
+export const STAGING_PREFIX = ".staging-";
 
 const ALLOWED_TYPES = new Set(["File", "OldFile", "ContiguousFile", "Directory", "SymbolicLink", "Link"]);
 
@@ -87,7 +89,7 @@ export async function installArchive(archive: string, installRoot: string, versi
   if (running === resolve(folder)) throw new Error(`version ${version} is already the installed one`);
 
   await mkdir(versions, { recursive: true });
-  const staging = await mkdtemp(join(versions, ".staging-"));
+  const staging = await mkdtemp(join(versions, STAGING_PREFIX));
   try {
     await unpackArchive(archive, staging);
     // A leftover of an earlier attempt at this version is not the running app (checked above).

@@ -37,3 +37,26 @@ export async function fetchUpdateUrl(url: URL, signal: AbortSignal): Promise<Res
   }
   throw new Error(`${describeUrl(url)}: more than ${MAX_REDIRECTS} redirects`);
 }
+
+/** The body as UTF-8 text, refused (and no more of it read) once it passes `maxBytes`. */
+export async function readTextUpTo(response: Response, url: URL, maxBytes: number): Promise<string> {
+  const tooLarge = () => new Error(`${describeUrl(url)} is larger than ${maxBytes} bytes`);
+  const announced = Number(response.headers.get("content-length"));
+  if (announced > maxBytes) {
+    await response.body?.cancel();
+    throw tooLarge();
+  }
+  if (response.body === null) return "";
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    total += read.value.length;
+    if (total > maxBytes) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(read.value);
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}

@@ -1,5 +1,7 @@
 import { existsSync } from "node:fs";
-import { readdir, readFile, readlink } from "node:fs/promises";
+import { mkdir, readdir, readFile, readlink, writeFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startUpdateFeed, type FeedRelease, type UpdateFeedStandIn } from "../stand-ins/update-feed/server";
@@ -17,12 +19,12 @@ beforeEach(async () => {
 });
 afterEach(() => Promise.all([feed.close(), work.remove()]));
 
-function client() {
+function client(feedUrl = feed.url) {
   const errors: string[] = [];
   const events: { name: keyof UpdaterEvents; payload: unknown }[] = [];
   const quit = vi.fn<(relaunch: boolean, appFolder: string) => void>();
   const updater = new Updater({
-    feedUrl: feed.url,
+    feedUrl,
     currentVersion: "1.0.0",
     installRoot: join(work.path, "app"),
     downloadFolder: join(work.path, "user", "updates"),
@@ -66,6 +68,53 @@ describe("checking the feed", () => {
     await updater.checkForUpdates();
     expect(events).toEqual([]);
     expect(errors).toEqual([expect.stringMatching(/^Update check failed: .*latest\.yml answered 404$/)]);
+  });
+});
+
+describe("a feed too large to read", () => {
+  let server: Server | undefined;
+  afterEach(() => server?.closeAllConnections());
+  afterEach(() => new Promise<void>((done) => (server ? server.close(() => done()) : done())));
+
+  // A feed of 2 MB, announced with its length or sent in chunks without one.
+  it.each([true, false])(
+    "is refused past 1 MB, the check logged as failed (length announced %s)",
+    async (announced) => {
+      const chunk = Buffer.alloc(64 * 1024, "#");
+      server = createServer((_req, res) => {
+        res.writeHead(200, announced ? { "content-length": 32 * chunk.length } : {});
+        const send = (left: number): void => {
+          if (left === 0) res.end();
+          else if (res.write(chunk)) send(left - 1);
+          else res.once("drain", () => send(left - 1));
+        };
+        send(32);
+      });
+      await new Promise<void>((listening) => server?.listen(0, "127.0.0.1", listening));
+      const { port } = server.address() as AddressInfo;
+      const { updater, events, errors } = client(`http://127.0.0.1:${port}/`);
+      await updater.checkForUpdates();
+      expect(events).toEqual([]);
+      expect(errors).toEqual([
+        expect.stringMatching(/^Update check failed: .*latest\.yml is larger than 1048576 bytes$/),
+      ]);
+    },
+  );
+});
+
+describe("leftovers of a kill", () => {
+  it("removes unpacked versions never switched to and partial downloads, and nothing else", async () => {
+    const versions = join(work.path, "app", "versions");
+    const updates = join(work.path, "user", "updates");
+    await mkdir(join(versions, ".staging-x1Yz", "dist"), { recursive: true });
+    await writeFile(join(versions, ".staging-x1Yz", "dist", "main.js"), "half");
+    await mkdir(updates, { recursive: true });
+    await writeFile(join(updates, "1.1.0.tar.gz.part"), "half");
+    await writeFile(join(updates, "1.0.5.tar.gz"), "whole");
+    const { updater } = client();
+    await updater.removeLeftovers();
+    expect(await readdir(versions)).toEqual(["1.0.0"]);
+    expect(await readdir(updates)).toEqual(["1.0.5.tar.gz"]);
   });
 });
 
@@ -167,5 +216,9 @@ describe("restart to install", () => {
     expect(await currentLink()).toBe(join("versions", "1.0.0"));
     expect(await readdir(join(work.path, "app", "versions"))).toEqual(["1.0.0"]);
     expect(existsSync(join(work.path, "escaped.txt"))).toBe(false);
+    // The refused archive is not kept: nothing is left to install.
+    expect(await readdir(join(work.path, "user", "updates"))).toEqual([]);
+    await updater.quitAndInstall(true);
+    expect(errors.at(-1)).toMatch(/^Update install failed: no update has been downloaded$/);
   });
 });

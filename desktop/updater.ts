@@ -1,11 +1,11 @@
 import { EventEmitter } from "node:events";
-import { mkdir, rm } from "node:fs/promises";
+import { mkdir, readdir, rm } from "node:fs/promises";
 import { join } from "node:path";
 import semver from "semver";
-import { downloadVerified, type DownloadProgress } from "./update-download";
+import { downloadVerified, PART_SUFFIX, type DownloadProgress } from "./update-download";
 import { parseReleaseFeed, type ReleaseFeed, type UpdateInfo } from "./update-feed";
-import { installArchive } from "./update-install";
-import { fetchUpdateUrl } from "./update-url";
+import { installArchive, STAGING_PREFIX, VERSIONS_FOLDER } from "./update-install";
+import { fetchUpdateUrl, readTextUpTo } from "./update-url";
 
 export type { DownloadProgress } from "./update-download";
 export type { UpdateInfo } from "./update-feed";
@@ -14,6 +14,8 @@ export type { UpdateInfo } from "./update-feed";
 export const UPDATE_CHANNEL = "latest";
 
 const FEED_TIMEOUT_MS = 30_000;
+/** A feed is a few hundred bytes; a huge one would hold up the host and fill its memory. */
+export const MAX_FEED_BYTES = 1024 * 1024;
 
 /** The scoped log writer's shape as the update client uses it. */
 export interface UpdaterLog {
@@ -78,6 +80,35 @@ export class Updater extends EventEmitter<UpdaterEvents> {
     return this.downloading;
   }
 
+  /**
+   * Removes what a killed install or download left: unpacked versions that were never switched to, and
+   * partial downloads (unless a download is running). Called at start and before each install.
+   */
+  async removeLeftovers(): Promise<void> {
+    const versions = join(this.options.installRoot, VERSIONS_FOLDER);
+    const { downloadFolder } = this.options;
+    let leftovers: string[];
+    try {
+      const staging = (await namesIn(versions)).filter((name) => name.startsWith(STAGING_PREFIX));
+      const parts = this.downloading === undefined ? await namesIn(downloadFolder) : [];
+      leftovers = [
+        ...staging.map((name) => join(versions, name)),
+        ...parts.filter((name) => name.endsWith(PART_SUFFIX)).map((name) => join(downloadFolder, name)),
+      ];
+    } catch (error) {
+      this.options.log.error("Could not look for update leftovers:", reason(error));
+      return;
+    }
+    for (const path of leftovers) {
+      try {
+        await rm(path, { recursive: true, force: true });
+        this.options.log.info("Removed an update leftover:", path);
+      } catch (error) {
+        this.options.log.error("Could not remove an update leftover:", path, reason(error));
+      }
+    }
+  }
+
   /** Installs the downloaded update, then quits (and starts the new version when `restart`). */
   quitAndInstall(restart: boolean): Promise<void> {
     this.installing ??= this.install(restart).finally(() => (this.installing = undefined));
@@ -91,7 +122,7 @@ export class Updater extends EventEmitter<UpdaterEvents> {
       const base = new URL(this.options.feedUrl.endsWith("/") ? this.options.feedUrl : `${this.options.feedUrl}/`);
       const feedUrl = new URL(`${UPDATE_CHANNEL}.yml`, base);
       const response = await fetchUpdateUrl(feedUrl, AbortSignal.timeout(FEED_TIMEOUT_MS));
-      feed = parseReleaseFeed(await response.text(), feedUrl);
+      feed = parseReleaseFeed(await readTextUpTo(response, feedUrl, MAX_FEED_BYTES), feedUrl);
       newer = semver.gt(feed.info.version, this.options.currentVersion);
     } catch (error) {
       this.options.log.error("Update check failed:", reason(error));
@@ -135,19 +166,36 @@ export class Updater extends EventEmitter<UpdaterEvents> {
       this.options.log.error("Update install failed:", "no update has been downloaded");
       return;
     }
+    await this.removeLeftovers();
     let appFolder: string;
     try {
       appFolder = await installArchive(downloaded.file, this.options.installRoot, downloaded.version);
     } catch (error) {
       this.options.log.error("Update install failed:", reason(error));
+      // An archive that cannot be installed must not stay on the disk; a new download fetches it again.
+      await this.forgetDownload(downloaded.file);
       return;
     }
-    this.downloaded = undefined;
-    await rm(downloaded.file, { force: true }).catch((error: unknown) =>
-      this.options.log.error("Could not remove the installed download:", reason(error)),
-    );
+    await this.forgetDownload(downloaded.file);
     this.options.log.info("update installed", downloaded.version, restart ? "restarting" : "quitting");
     this.options.quit(restart, appFolder);
+  }
+
+  private async forgetDownload(file: string): Promise<void> {
+    this.downloaded = undefined;
+    await rm(file, { force: true }).catch((error: unknown) =>
+      this.options.log.error("Could not remove the downloaded update:", reason(error)),
+    );
+  }
+}
+
+// Entry names of a folder; none when it does not exist yet.
+async function namesIn(folder: string): Promise<string[]> {
+  try {
+    return await readdir(folder);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
+    throw error;
   }
 }
 

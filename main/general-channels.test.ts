@@ -5,6 +5,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { openExternal } from "../desktop/external-links";
 import type { WindowKind } from "../desktop/types";
 import { FakeHostShell } from "../test/support/fake-host-shell";
+import { specialFiles } from "../test/support/special-files";
 import { GENERAL_CHANNELS } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
 
@@ -105,6 +106,13 @@ describe("general channels", () => {
       0x89, 0x50, 0x4e, 0x47, 0,
     ]);
     await expect(invoke("read-file-to-buffer", { path: join(folder, "gone.png") })).rejects.toThrow(/ENOENT/);
+  });
+
+  it("refuses a FIFO, a device, a folder and a file over 64 MB without opening them", async () => {
+    const { invoke } = setUp();
+    for (const [what, path, refusal] of specialFiles(folder)) {
+      await expect(invoke("read-file-to-buffer", { path }), what).rejects.toThrow(refusal);
+    }
   });
 
   it("refuses a path that is not a text, such as an open file descriptor", async () => {

@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
 import { imageFilter } from "../desktop/dialog";
 import type { Updater } from "../desktop/updater";
 import type { HostChannelApi, HostShell } from "./host-shell";
+import { readRegularFile } from "./regular-file";
 
 export interface GeneralChannelContext {
   shell: HostShell;
@@ -32,6 +32,6 @@ export function registerGeneralChannels({ shell, channels, version, serve, updat
   channels.handle("read-file-to-buffer", ({ path }) => {
     // A number would be read as an open file descriptor (0 blocks the host on its standard input).
     if (typeof path !== "string") throw new Error("Refused to read a path that is not a text");
-    return readFileSync(path);
+    return readRegularFile(path);
   });
 }

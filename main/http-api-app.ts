@@ -24,6 +24,9 @@ export interface HttpApiAppOptions {
 
 const log = scopedLog("http-api");
 
+/** Requests waiting for their board's turn or running; past this many the next is refused at once. */
+export const maxWaitingRequests = 100;
+
 /** A failure whose short text is the answer's body. */
 class AnswerError extends Error {
   constructor(
@@ -75,10 +78,16 @@ export function createHttpApiApp(options: HttpApiAppOptions): Express {
   // they are keyed by the board found, so a start by id and a stop by name of one board take turns too.
   // Other boards are not held up by a board that is slow to start.
   const turns = new KeyedTurns();
+  let waiting = 0;
 
   const route =
     (action: "start" | "stop"): RequestHandler<{ id: string }> =>
     (req, res, next) => {
+      // A flood of requests must not pile up work and memory without end.
+      if (waiting >= maxWaitingRequests) {
+        answer(res, 503, "Too many requests");
+        return;
+      }
       let config: ScoreboardConfig;
       let board: ScoreboardType;
       try {
@@ -89,8 +98,16 @@ export function createHttpApiApp(options: HttpApiAppOptions): Express {
         return;
       }
       const scoreboard = board.serialize();
+      // Before the answer is sent, a close means the client has gone: nobody waits for this request any more.
+      let clientGone = false;
+      res.once("close", () => (clientGone = true));
+      waiting++;
       turns
         .run(board.id ?? "", async () => {
+          if (clientGone) {
+            log.info(`Skipped the ${action} of board ${board.id}: its client closed the connection before its turn`);
+            return;
+          }
           try {
             if (action === "start") {
               const defaultScoreboard = defaultScoreboardOf(config, options.hostName);
@@ -105,7 +122,8 @@ export function createHttpApiApp(options: HttpApiAppOptions): Express {
           }
           answer(res, 200, "good");
         })
-        .catch(next);
+        .catch(next)
+        .finally(() => waiting--);
     };
 
   app.use(refuseWebPages);

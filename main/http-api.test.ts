@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createServer, request as httpRequest, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScoreboardRecord as BoardRecord } from "../src/app/shared/models/scoreboard-types";
+import { setLogFile } from "../desktop/log";
 import { HttpApi } from "./http-api";
 import type { HttpBoardManager } from "./http-api-app";
 
@@ -226,6 +227,29 @@ describe("answers", () => {
   });
 });
 
+describe("a flood of bad requests", () => {
+  it("writes lines cut short, so 10,000 requests with long addresses leave the log under 52 MB", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    const file = join(folder, "scorvane.log");
+    setLogFile(file);
+    const path = `/boards/${"%zz".repeat(4000)}/start`;
+    const statuses = new Set<number>();
+    const sender = async (count: number) => {
+      for (let n = 0; n < count; n++) statuses.add((await post(path)).status);
+    };
+    await Promise.all(Array.from({ length: 20 }, () => sender(500)));
+    setLogFile(undefined);
+    expect([...statuses]).toEqual([400]);
+    await vi.waitFor(() => expect(readFileSync(file, "utf8").split("\n")).toHaveLength(10_001));
+    const sizes = [file, `${file}.1`].map((f) => (existsSync(f) ? statSync(f).size : 0));
+    expect(sizes[0] + sizes[1]).toBeLessThan(52 * 1024 * 1024);
+    const [line] = readFileSync(file, "utf8").split("\n");
+    // The address (12,014 characters) and the decoding error that quotes it are each cut at 2,000.
+    expect(line).toContain("… (10014 more) 400 Bad request URIError: Failed to decode param");
+    expect(line.length).toBeLessThan(4200);
+  }, 60_000);
+});
+
 describe("turns", () => {
   it("a board slow to start holds up its own requests, by id or name, and no other board's", async () => {
     writeConfig({ lynxTime: [board("lt-1", "Clock"), board("lt-2", "Second clock")] });
@@ -243,6 +267,44 @@ describe("turns", () => {
     expect(await stopByName).toEqual({ status: 200, body: "good" });
     expect(manager.calls.map((c) => [c.op, c.scoreboard["id"]]).at(-1)).toEqual(["delete", "lt-1"]);
     expect([...manager.open]).toEqual(["lt-2"]);
+  });
+});
+
+describe("waiting requests", () => {
+  // A start whose client may hang up before its answer: resolves with the status, or undefined once hung up.
+  function start(path: string) {
+    const request = httpRequest(`${base}${path}`, { method: "POST", agent: false });
+    const answered = new Promise<number | undefined>((resolve) => {
+      request.on("response", (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      request.on("error", () => resolve(undefined));
+    });
+    request.end();
+    return { answered, hangUp: () => request.destroy() };
+  }
+
+  it("at most 100 wait: the next get 503, and those whose client hung up before their turn are skipped", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock"), board("lt-2", "Second clock")] });
+    let release = (): void => undefined;
+    manager.holds.set("lt-1", new Promise<void>((resolve) => (release = resolve)));
+    const infoLines = vi.mocked(console.log);
+    const starts = Array.from({ length: 200 }, () => start("/boards/lt-1/start"));
+    const statuses: (number | undefined)[] = [];
+    for (const s of starts) void s.answered.then((status) => statuses.push(status));
+    await vi.waitFor(() => expect(statuses.filter((status) => status === 503)).toHaveLength(100));
+    expect(await post("/boards/lt-2/start")).toEqual({ status: 503, body: "Too many requests" });
+    for (const s of starts) s.hangUp();
+    await Promise.all(starts.map((s) => s.answered));
+    expect(statuses.filter((status) => status !== 503)).toEqual(Array(100).fill(undefined));
+    // Let the server see every connection close before the first start ends.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    release();
+    const skipped = () => infoLines.mock.calls.filter(([line]) => String(line).includes("closed the connection"));
+    await vi.waitFor(() => expect(skipped()).toHaveLength(99));
+    expect(manager.calls).toHaveLength(1);
+    expect(await post("/boards/lt-2/start")).toEqual({ status: 200, body: "good" });
   });
 });
 

@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterAll, expect, it, vi } from "vitest";
 import { createUpdateClient, installRootOf } from "./update-client";
 
@@ -35,3 +35,16 @@ it.each(["", "ftp://updates.example.test/", "http://127.0.0.1:9/"])(
     vi.restoreAllMocks();
   },
 );
+
+it("removes what a killed install and download left as soon as it is made at start", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  const userFolder = join(folder, "user");
+  const staging = join(userFolder, "app", "versions", ".staging-Ab12cd");
+  const part = join(userFolder, "updates", "1.1.0.tar.gz.part");
+  mkdirSync(staging, { recursive: true });
+  mkdirSync(dirname(part), { recursive: true });
+  writeFileSync(part, "half a download");
+  createUpdateClient({ feedUrl: "", version: "1.0.0", appFolder: folder, userFolder, quit: vi.fn() });
+  await vi.waitFor(() => expect([existsSync(staging), existsSync(part)]).toEqual([false, false]));
+  vi.restoreAllMocks();
+});

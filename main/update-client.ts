@@ -22,7 +22,7 @@ export function installRootOf(appFolder: string, userFolder: string): string {
 
 /** The update client with the host's settings: downloads and installs only on request, never an older version. */
 export function createUpdateClient(options: UpdateClientOptions): Updater {
-  return new Updater({
+  const updater = new Updater({
     feedUrl: options.feedUrl,
     currentVersion: options.version,
     installRoot: installRootOf(options.appFolder, options.userFolder),
@@ -30,4 +30,7 @@ export function createUpdateClient(options: UpdateClientOptions): Updater {
     log: scopedLog("update"),
     quit: options.quit,
   });
+  // What a killed install or download left behind would otherwise fill the disk over time.
+  void updater.removeLeftovers();
+  return updater;
 }

@@ -26,13 +26,14 @@ export function findIpKeys(text: string, limit = Infinity): IpKeyMatch[] {
   return keys;
 }
 
-// The results footer's digits, two blanks, then the start of a key cut at the end of the text.
-const whitespace = "[ \\t\\n\\v\\f\\r\\u00a0]";
-const carriedTailPattern = new RegExp(`02101${whitespace}{2}(\\|\\|?[^|]{0,50}\\|{0,2}1?0?1?2?0?${whitespace}{0,2})$`);
-// The longest text the pattern above can match.
-const carriedTailReach = 5 + 2 + 2 + 50 + 2 + 5 + 2;
+// The end of a text that may still become a source key once the next block arrives: one bar, or two bars
+// and up to 50 characters other than a bar, with perhaps one more bar.
+const keyStartPattern = /(?:\|\|[^|]{0,50}\|?|\|)$/;
+const keyStartReach = 2 + 50 + 1;
 
-/** The start of a source key cut off at the very end of `text` after a footer, if any. */
-export function carriedTail(text: string): string | undefined {
-  return carriedTailPattern.exec(text.slice(-carriedTailReach))?.[1];
+/** The start of a source key cut off at the very end of `text`, looked for after position `from`; "" when none. */
+export function cutKeyAtEnd(text: string, from: number): string {
+  const at = Math.max(from, text.length - keyStartReach);
+  if (text.indexOf("|", at) < 0) return "";
+  return keyStartPattern.exec(text.slice(at))?.[0] ?? "";
 }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { captureConsole } from "../../test/support/console-lines";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IpMessageCombiner } from "./ip-message-combiner";
+import { IpConnection, IpMessageCombiner, maxIpSources } from "./ip-message-combiner";
 import {
   FieldResultMessageFormat,
   LynxResultMessageFormat,
@@ -13,9 +13,16 @@ const H = "10120  ";
 const F = "02101  ";
 const record = (fill: string) => fill.repeat(203).slice(0, 203);
 
-function run(combiner: IpMessageCombiner, blocks: string[]): string[] {
+// A block is its text, sent on the one connection, or the number of its connection and its text.
+type Block = string | [number, string];
+
+function run(combiner: IpMessageCombiner, blocks: Block[], connections: IpConnection[] = []): string[] {
   const out: string[] = [];
-  for (const block of blocks) combiner.processSubMessages(combiner.splitToSubMessages(block), (m) => out.push(m));
+  for (const block of blocks) {
+    const [on, text] = typeof block === "string" ? [0, block] : block;
+    const connection = (connections[on] ??= new IpConnection());
+    combiner.processSubMessages(combiner.splitToSubMessages(text, connection), (m) => out.push(m), connection);
+  }
   return out;
 }
 
@@ -26,7 +33,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("IpMessageCombiner", () => {
-  it.each<[string, MessageFormat, string[], string[]]>([
+  it.each<[string, MessageFormat, Block[], string[]]>([
     [
       "a keyless message in three blocks",
       LynxResultMessageFormat,
@@ -36,10 +43,23 @@ describe("IpMessageCombiner", () => {
     ["header and footer cut across blocks", LynxResultMessageFormat, ["1012", "0  A0", "2101", "  "], ["A"]],
     ["two keyed sources in one block", LynxResultMessageFormat, [`||sb1||${H}A${F}||sb2||${H}B${F}`], ["A", "B"]],
     [
-      "two sources under way, then keyless text: both erased",
+      "two sources under way, then keyless text on a new connection: both erased",
       LynxResultMessageFormat,
-      [`||sb1||${H}A`, `||sb2||${H}B`, "stray", `||sb1||X${F}`, `||sb1||${H}C${F}`, `||sb2||${H}D${F}`],
+      [
+        [1, `||sb1||${H}A`],
+        [2, `||sb2||${H}B`],
+        [3, "stray"],
+        [1, `||sb1||X${F}`],
+        `||sb1||${H}C${F}`,
+        [2, `||sb2||${H}D${F}`],
+      ],
       ["C", "D"],
+    ],
+    [
+      "keyless text on a connection continues the source it last sent",
+      LynxResultMessageFormat,
+      [`||sb1||${H}A`, `||sb2||${H}B`, `b${F}`, `||sb1||a${F}`],
+      ["Bb", "Aa"],
     ],
     ["keyless text goes to the one source under way", LynxResultMessageFormat, [`||sb2||${H}A`, `BC${F}`], ["ABC"]],
     [
@@ -49,17 +69,34 @@ describe("IpMessageCombiner", () => {
       ["A", "X"],
     ],
     [
-      "a cut key completed as another key drops the whole next block",
+      "a cut key completed as another key joins the next block all the same",
       LynxResultMessageFormat,
       [`||sb1||${H}A${F}||sb`, `2||${H}X${F}`, `||sb2||${H}Y${F}`],
-      ["A", "Y"],
+      ["A", "X", "Y"],
     ],
     [
-      "a cut key after the default source drops the next block",
+      "a cut key after the default source joins the next block",
       LynxResultMessageFormat,
       [`${H}A${F}||sb`, `1||${H}X${F}`],
-      ["A"],
+      ["A", "X"],
     ],
+    ["a key cut between its bars", LynxResultMessageFormat, [`||a||${H}A${F}\r\n||b|`, `|${H}B${F}`], ["A", "B"]],
+    ["a key cut after garbage", LynxResultMessageFormat, [`||a||${H}A${F}xy|`, `|b||${H}B${F}`], ["A", "B"]],
+    ["text that only looked like a cut key", LynxResultMessageFormat, [`${H}A|`, `b${F}`], ["A|b"]],
+    [
+      "a block cut right after the key and the header",
+      LynxResultMessageFormat,
+      [`||a||${H}A${F}`, `||b||${H}`, `B${F}`],
+      ["A", "B"],
+    ],
+    ["a cut inside the header", LynxResultMessageFormat, [`||a||${H}A${F}`, `||b||101`, `20  B${F}`], ["A", "B"]],
+    [
+      "a cut inside the footer",
+      LynxResultMessageFormat,
+      [`||a||${H}A${F}||b||${H}B021`, `01  ||c||${H}C${F}`],
+      ["A", "B", "C"],
+    ],
+    ["two sources glued in one block", LynxResultMessageFormat, [`||x||${H}X1`, `X2${F}||y||${H}Y${F}`], ["X1X2", "Y"]],
     [
       "a carried tail holding header characters",
       LynxResultMessageFormat,
@@ -79,7 +116,7 @@ describe("IpMessageCombiner", () => {
     [
       'bare "sb1" and "||sb1||" are different sources',
       LynxResultMessageFormat,
-      [`${H}A`, `||sb1||${H}B${F}`, `C${F}`],
+      [`${H}A`, [1, `||sb1||${H}B${F}`], `C${F}`],
       ["B", "AC"],
     ],
     ["a field record", FieldResultMessageFormat, ["10120" + record("a") + "\r9"], [record("a")]],
@@ -113,7 +150,7 @@ describe("IpMessageCombiner", () => {
 
   it("logs the erasure of sources whose text cannot be told apart", () => {
     const combiner = new IpMessageCombiner(LynxResultMessageFormat);
-    run(combiner, [`||a||${H}A`, `||b||${H}BB`, "stray"]);
+    run(combiner, [`||a||${H}A`, [1, `||b||${H}BB`], [2, "stray"]]);
     expect([...combiner.currentIpMessages.keys()]).toEqual([]);
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -131,11 +168,49 @@ describe("IpMessageCombiner", () => {
     expect(lines.some((l) => l.includes("Dropped an unfinished message"))).toBe(true);
   });
 
-  it("keeps the number of sources bounded, making room from sources that hold nothing", () => {
+  it("keeps the number of sources bounded: idle sources go first, then the one fed least recently", () => {
     const combiner = new IpMessageCombiner(LynxResultMessageFormat, { maxSources: 2 });
-    expect(run(combiner, [`||a||${H}A`, `||b||${H}B`, `||c||${H}C${F}`, `||a||${F}`])).toEqual(["A"]);
+    expect(run(combiner, [`||a||${H}A`, `||b||${H}B`, `||c||${H}C${F}`, `||a||${F}`])).toEqual(["C"]);
     expect(run(combiner, [`||c||${H}C${F}`])).toEqual(["C"]);
     expect(combiner.currentIpMessages.size).toBeLessThanOrEqual(2);
+  });
+
+  it("lets real sources through after the table is full of junk keys, naming each source it drops", () => {
+    const combiner = new IpMessageCombiner(LynxResultMessageFormat);
+    const junk = Array.from({ length: maxIpSources }, (_, n) => `||k${n}||${H}x`);
+    expect(run(combiner, [...junk, `||real||${H}R${F}`, [1, `${H}U${F}`]])).toEqual(["R", "U"]);
+    expect(lines.filter((l) => l.includes("Dropped source"))).toEqual([
+      // The finished message of ||real|| left an idle state, which made room for the keyless one.
+      expect.stringContaining("[TCP] Dropped source ||k0||, the one fed least recently: already 64 sources"),
+    ]);
+  });
+
+  it("drops the unfinished messages of a closed connection, and only those", () => {
+    const combiner = new IpMessageCombiner(FieldResultMessageFormat);
+    const [first, second, third] = [new IpConnection(), new IpConnection(), new IpConnection()];
+    const connections = [first, second, third];
+    run(
+      combiner,
+      [
+        [0, "10120" + "A".repeat(50)],
+        [1, "||k||10120" + "K".repeat(10)],
+      ],
+      connections,
+    );
+    combiner.closeConnection(first);
+    expect(lines.filter((l) => l.includes("the connection closed"))).toEqual([
+      expect.stringContaining("[TCP] Dropped an unfinished message of 50 characters: the connection closed"),
+    ]);
+    expect(
+      run(
+        combiner,
+        [
+          [2, "10120" + record("B") + "\r9"],
+          [1, "k\r9"],
+        ],
+        connections,
+      ),
+    ).toEqual([record("B"), "K".repeat(10) + "k"]);
   });
 });
 
@@ -167,6 +242,30 @@ describe("framing of any stream", () => {
       }),
     );
   });
+
+  it("yields every message of one or three keyed sources once, in order, however the stream is cut", () => {
+    const text = (maxLength: number) =>
+      fc
+        .string({ unit: fc.oneof(latin1, fc.constantFrom("0", "1", "2", " ", "\r\n")), maxLength })
+        .filter((b) => !b.includes("|") && !b.includes(H) && !b.includes(F));
+    const keys = fc.constantFrom(["||sb2||"], ["||sb1||", "||sb2||", "||Lynx 3||"]);
+    // Each message: stray text, its source's key, stray text, then the message; sources take turns at random.
+    const message = fc.tuple(fc.nat(), text(6), text(4), text(40));
+    const cuts = fc.array(fc.integer({ min: 1, max: 48 }), { minLength: 1, maxLength: 20 });
+    fc.assert(
+      fc.property(keys, fc.array(message, { maxLength: 8 }), cuts, (sources, messages, sizes) => {
+        const stream = messages
+          .map(
+            ([source, before, after, body], i) =>
+              `${before}${sources[source % sources.length]}${after}${H}${i}:${body}${F}`,
+          )
+          .join("");
+        const out = run(new IpMessageCombiner(LynxResultMessageFormat), cut(stream, sizes));
+        expect(out).toEqual(messages.map(([, , , body], i) => `${i}:${body}`));
+      }),
+      { numRuns: 100_000 },
+    );
+  }, 60_000);
 
   it("yields field records whose text holds header digits, however the stream is cut", () => {
     const body = fc

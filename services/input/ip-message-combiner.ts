@@ -1,5 +1,5 @@
 import { scopedLog } from "../../desktop/log";
-import { carriedTail, findIpKeys, type IpKeyMatch } from "./ip-keys";
+import { cutKeyAtEnd, findIpKeys, type IpKeyMatch } from "./ip-keys";
 import { framerOf, IpMessageState, maxMessageLength, type Framer } from "./ip-message-state";
 import type { MessageFormat } from "./message-formats";
 
@@ -17,15 +17,27 @@ export const maxIpSources = 64;
 
 const log = scopedLog("tcp");
 
+/**
+ * What the combiner keeps of one connection's stream: the text that continues at the start of its next block
+ * belongs to the source its previous block ended in, whatever key comes first in the block.
+ */
+export class IpConnection {
+  /** The source of the last piece of the previous block; none before the first block or after a dropped one. */
+  lastIpKey: string | undefined;
+  /** A source key cut at the end of the previous block, held back and put in front of the next block. */
+  partialIpKeyValue = "";
+}
+
 /** Sorts the received text of one TCP server by source and cuts each source's text into messages. */
 export class IpMessageCombiner {
   readonly header: string;
   readonly footer: string;
   readonly currentIpMessages = new Map<string, IpMessageState>();
-  partialIpKey: string | undefined;
-  partialIpKeyValue: string | undefined;
   private readonly framer: Framer;
   private readonly maxSources: number;
+  // Text given without a connection is one stream of its own.
+  private readonly anyConnection = new IpConnection();
+  private pieceCount = 0;
 
   constructor(format: MessageFormat, limits: { maxMessageLength?: number; maxSources?: number } = {}) {
     this.header = format.header;
@@ -34,63 +46,111 @@ export class IpMessageCombiner {
     this.maxSources = limits.maxSources ?? maxIpSources;
   }
 
-  splitToSubMessages(received: string): IpSubMessage[] {
+  splitToSubMessages(received: string, connection = this.anyConnection): IpSubMessage[] {
     let text = received;
-    if (this.partialIpKey !== undefined) {
-      const joined = (this.partialIpKeyValue ?? "") + received;
-      const [first] = findIpKeys(joined, 1);
-      const expected = this.partialIpKey;
-      this.partialIpKey = undefined;
-      this.partialIpKeyValue = undefined;
-      if (first?.ipPrefix !== expected) {
-        console.log("Did not successfully combine partial IP key with message: " + joined.slice(0, 50));
-        return [];
+    const carried = connection.partialIpKeyValue;
+    if (carried) {
+      connection.partialIpKeyValue = "";
+      text = carried + received;
+      // A cut key joins the next block whichever source it names; text that did not become a key is kept.
+      const [first] = findIpKeys(text, 1);
+      if (first !== undefined && first.lastIndex === first.ipPrefix.length) {
+        console.log("Successfully combined partial IP key with event message: " + text.slice(0, 50));
+      } else {
+        console.log("Did not successfully combine partial IP key with message: " + text.slice(0, 50));
       }
-      console.log("Successfully combined partial IP key with event message: " + joined.slice(0, 50));
-      text = joined;
     }
     const keys = findIpKeys(text);
-    const pieces = keys.length ? piecesByKey(text, keys) : this.piecesWithoutKey(text);
-    const tail = carriedTail(text);
-    if (tail !== undefined) {
-      console.log("Found partial IP key at end of message: " + tail);
-      const last = pieces.at(-1);
-      if (last) {
-        this.partialIpKey = last.ipKey;
-        this.partialIpKeyValue = tail;
-      }
+    const cut = cutKeyAtEnd(text, keys.at(-1)?.lastIndex ?? 0);
+    if (cut && !cut.includes(this.footer)) {
+      console.log("Found partial IP key at end of message: " + cut);
+      connection.partialIpKeyValue = cut;
+      text = text.slice(0, text.length - cut.length);
     }
+    const pieces = this.piecesOf(text, keys, connection);
+    if (pieces.length > 0) connection.lastIpKey = pieces[pieces.length - 1].ipKey;
+    else if (text) connection.lastIpKey = undefined;
     return pieces;
   }
 
-  processSubMessages(pieces: IpSubMessage[], callback: (message: string) => void): void {
+  processSubMessages(
+    pieces: IpSubMessage[],
+    callback: (message: string) => void,
+    connection = this.anyConnection,
+  ): void {
     const events = {
       message: callback,
       overflow: (length: number) =>
         log.warning(`[TCP] Dropped an unfinished message of ${length} characters: no footer came in time`),
     };
-    for (const piece of pieces) this.stateOf(piece.ipKey)?.feed(piece.messageData, this.framer, events);
+    for (const piece of pieces) {
+      const state = this.stateOf(piece.ipKey);
+      state.fedBy = connection;
+      state.lastFed = ++this.pieceCount;
+      state.feed(piece.messageData, this.framer, events);
+    }
   }
 
-  private stateOf(ipKey: string): IpMessageState | undefined {
-    let state = this.currentIpMessages.get(ipKey);
-    if (state) return state;
-    if (this.currentIpMessages.size >= this.maxSources) {
-      // States that hold nothing can go without losing anything.
-      for (const [key, s] of this.currentIpMessages) if (s.idle) this.currentIpMessages.delete(key);
-      if (this.currentIpMessages.size >= this.maxSources) {
-        log.warning(`[TCP] Dropped text of source ${ipKey.slice(0, 60)}: already ${this.maxSources} sources`);
-        return undefined;
+  /** A closed connection's unfinished messages can never end: drop them so the next connection starts clean. */
+  closeConnection(connection: IpConnection): void {
+    connection.partialIpKeyValue = "";
+    connection.lastIpKey = undefined;
+    for (const [ipKey, state] of this.currentIpMessages) {
+      if (state.fedBy !== connection) continue;
+      this.currentIpMessages.delete(ipKey);
+      if (state.activeMessage) {
+        log.warning(`[TCP] Dropped an unfinished message of ${state.messageLength} characters: the connection closed`);
       }
     }
+  }
+
+  private piecesOf(text: string, keys: IpKeyMatch[], connection: IpConnection): IpSubMessage[] {
+    const startOf = (key: IpKeyMatch) => key.lastIndex - key.ipPrefix.length;
+    const before = text.slice(0, keys.length > 0 ? startOf(keys[0]) : text.length);
+    const pieces: IpSubMessage[] = [];
+    if (connection.lastIpKey !== undefined) {
+      if (before) pieces.push({ ipKey: connection.lastIpKey, messageData: before });
+    } else if (keys.length === 0) {
+      return this.piecesWithoutKey(text);
+    }
+    keys.forEach((key, i) => {
+      const next = keys[i + 1];
+      const data = text.slice(key.lastIndex, next ? startOf(next) : text.length);
+      // On a connection's first block, text before the first key belongs to the first key's source.
+      const first = i === 0 && connection.lastIpKey === undefined;
+      pieces.push({ ipKey: key.ipPrefix, messageData: first ? before + data : data });
+    });
+    return pieces;
+  }
+
+  private stateOf(ipKey: string): IpMessageState {
+    let state = this.currentIpMessages.get(ipKey);
+    if (state) return state;
+    if (this.currentIpMessages.size >= this.maxSources) this.makeRoom();
     state = new IpMessageState();
     this.currentIpMessages.set(ipKey, state);
     return state;
   }
 
+  private makeRoom(): void {
+    // States that hold nothing can go without losing anything.
+    for (const [key, s] of this.currentIpMessages) if (s.idle) this.currentIpMessages.delete(key);
+    if (this.currentIpMessages.size < this.maxSources) return;
+    // Otherwise the source fed least recently goes: keys made up by noise must not shut out real sources.
+    let oldest: [string, IpMessageState] | undefined;
+    for (const entry of this.currentIpMessages) if (!oldest || entry[1].lastFed < oldest[1].lastFed) oldest = entry;
+    if (!oldest) return;
+    this.currentIpMessages.delete(oldest[0]);
+    log.warning(
+      `[TCP] Dropped source ${oldest[0].slice(0, 60)}, the one fed least recently: already ${this.maxSources} sources`,
+    );
+  }
+
+  // A connection's first block without any key.
   private piecesWithoutKey(text: string): IpSubMessage[] {
     if (text.startsWith(this.header)) return [{ ipKey: defaultIpKey, messageData: text }];
-    const open = [...this.currentIpMessages].filter(([, state]) => state.messageLength > 0);
+    // A source is under way from its header on, even before any text of the message has come.
+    const open = [...this.currentIpMessages].filter(([, state]) => state.activeMessage);
     if (open.length === 0) return [{ ipKey: defaultIpKey, messageData: text }];
     if (open.length === 1) {
       const [[ipKey]] = open;
@@ -112,15 +172,4 @@ export class IpMessageCombiner {
     );
     return [];
   }
-}
-
-// Text before the first key belongs to the first key's source.
-function piecesByKey(text: string, keys: IpKeyMatch[]): IpSubMessage[] {
-  const startOf = (key: IpKeyMatch) => key.lastIndex - key.ipPrefix.length;
-  return keys.map((key, i) => {
-    const next = keys[i + 1];
-    const end = next ? startOf(next) : text.length;
-    const data = text.slice(key.lastIndex, end);
-    return { ipKey: key.ipPrefix, messageData: i === 0 ? text.slice(0, startOf(key)) + data : data };
-  });
 }

@@ -37,6 +37,9 @@ export class IpMessageState {
   activeMessage = false;
   headerCheck = "";
   footerCheck = "";
+  /** The connection that fed this source last, and when (a count of pieces fed). */
+  fedBy: unknown;
+  lastFed = 0;
   private parts: string[] = [];
   private length = 0;
   // The end of `messageText` that begins the header: a header inside an open message restarts it.

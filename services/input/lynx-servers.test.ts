@@ -8,7 +8,7 @@ import { listeningTcpServer, listeningUdpServer } from "../../test/support/liste
 import { recordPush, RecordingWindow } from "../../test/support/recording-window";
 import { LynxTcpServer } from "./lynx-tcp-server";
 import { datagramText, LynxUdpServer } from "./lynx-udp-server";
-import { LynxResultMessageFormat } from "./message-formats";
+import { FieldResultMessageFormat, LynxResultMessageFormat } from "./message-formats";
 
 let lines: string[];
 const toClose: { close(): void }[] = [];
@@ -76,6 +76,20 @@ describe("LynxTcpServer", () => {
     next.listen(port, "127.0.0.1");
     toClose.push(next);
     await once(next, "listening");
+  });
+
+  it("drops the unfinished record of a connection reset mid-record, then frames the next connection's record", async () => {
+    const opened = await listeningTcpServer(FieldResultMessageFormat);
+    toClose.push(opened.server);
+    const { port, window } = opened;
+    const cut = await client(port);
+    await writeBlock(cut, "10120" + "A".repeat(50));
+    cut.resetAndDestroy();
+    await until(() => logged("[TCP] Dropped an unfinished message of 50 characters: the connection closed"));
+    const next = await client(port);
+    await writeBlock(next, "10120" + "B".repeat(203) + "\r9");
+    await window.received(1);
+    expect(window.pushes).toEqual([{ kind: `tcp-${port}`, text: "B".repeat(203) }]);
   });
 
   it("drops a message for a window that is gone and ends its connection", async () => {

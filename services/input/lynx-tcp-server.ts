@@ -1,7 +1,7 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { scopedLog } from "../../desktop/log";
 import type { BoardWindow, PushToWindow } from "./board-push";
-import { IpMessageCombiner } from "./ip-message-combiner";
+import { IpConnection, IpMessageCombiner } from "./ip-message-combiner";
 import type { MessageFormat } from "./message-formats";
 
 const log = scopedLog("tcp");
@@ -43,25 +43,31 @@ export class LynxTcpServer<W extends BoardWindow = BoardWindow> {
     this.socket = socket;
     this.connections.add(socket);
     log.info("[TCP] connection made");
-    socket.on("data", (block: Buffer) => this.receive(socket, block));
+    const connection = new IpConnection();
+    socket.on("data", (block: Buffer) => this.receive(socket, connection, block));
     socket.on("end", () => log.info("[TCP] Socket Ended"));
     socket.on("error", (err) => log.error("[TCP] Socket Ended", err));
     socket.on("close", () => {
       this.connections.delete(socket);
       log.info("[TCP] Socket closed");
+      this.combiner.closeConnection(connection);
     });
   }
 
-  private receive(socket: Socket, block: Buffer): void {
+  private receive(socket: Socket, connection: IpConnection, block: Buffer): void {
     // Latin-1: every byte is one character, so a block never splits a character.
-    const pieces = this.combiner.splitToSubMessages(block.toString("latin1"));
-    this.combiner.processSubMessages(pieces, (message) => {
-      if (!this.window.isDestroyed()) {
-        this.push(this.window, `tcp-${this.port}`, message);
-      } else {
-        log.info("DESTROY SOCKET");
-        socket.destroy();
-      }
-    });
+    const pieces = this.combiner.splitToSubMessages(block.toString("latin1"), connection);
+    this.combiner.processSubMessages(
+      pieces,
+      (message) => {
+        if (!this.window.isDestroyed()) {
+          this.push(this.window, `tcp-${this.port}`, message);
+        } else {
+          log.info("DESTROY SOCKET");
+          socket.destroy();
+        }
+      },
+      connection,
+    );
   }
 }
