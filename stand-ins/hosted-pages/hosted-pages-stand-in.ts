@@ -43,8 +43,9 @@ const FIXTURE = `<!doctype html>
       document.getElementById("boardId").textContent = "board " + boardId;
       document.getElementById("sceneId").textContent = "scene " + (query.get("sceneId") || "");
       let hash = 0;
-      for (const c of boardId) hash = (hash * 31 + c.charCodeAt(0)) % 360;
-      document.body.style.backgroundColor = "hsl(" + hash + ", 70%, 35%)";
+      for (const c of boardId) hash = (hash * 31 + c.charCodeAt(0)) % 100003;
+      // The golden angle keeps ids that differ in one character far apart on the colour wheel.
+      document.body.style.backgroundColor = "hsl(" + Math.round(hash * 137.508) % 360 + ", 70%, 35%)";
     </script>
   </body>
 </html>
