@@ -346,6 +346,9 @@ describe("output page parameters", () => {
     ["?mode=1&transparent=TRUE", { panelKey: "", mode: 1, transparent: false }],
     ["?mode=0&transparent=true", { panelKey: "", mode: 0, transparent: true }],
     ["?mode=&transparent=", { panelKey: "", mode: 2, transparent: true }],
+    ["?name=GYM-1&uuid=p1&mode=0", { panelKey: "p1-GYM-1", mode: 0, transparent: true }],
+    ["?panelKey=p2-PC&name=GYM-1&uuid=p1", { panelKey: "p2-PC", mode: 2, transparent: true }],
+    ["?name=GYM-1", { panelKey: "", mode: 2, transparent: true }],
   ])("%j", (search, expected) => {
     expect(panelPageParams(search)).toEqual(expected);
   });
