@@ -153,4 +153,40 @@ test.describe("broadcast panel window", () => {
     expect(await harness.evaluate<unknown>(window, "window.afterReload")).toBe(true);
     expect(pages.frameLoads()).toHaveLength(6);
   });
+
+  test("the hosted wrapper frames a board page at its size and place with both cache busters", async () => {
+    const copy = `http://127.0.0.1:${LOCAL_SERVICES.hostedPages}/$web/boards/src/scoreboards/customMessageBoard/`;
+    const board = `${copy}index.html?name=GYM-PC&uuid=b1&boardId=b1&cacheBuster=abc`;
+    const window = harness.desktop.createWindow({
+      kind: "board",
+      x: 0,
+      y: 0,
+      width: 800,
+      height: 500,
+      show: true,
+      frame: false,
+      resizable: false,
+    });
+    await window.loadURL(
+      `${copy}iframe.html?url=${encodeURIComponent(board)}&width=400&height=200&x=30&y=40&cacheBuster=xyz`,
+    );
+    await until(
+      () => pages.frameLoads().length,
+      (n) => n === 1,
+      "the framed board page",
+    );
+    const [load] = pages.frameLoads();
+    expect(load.query).toMatchObject({
+      uuid: "b1",
+      cacheBuster: "abc",
+      cachebuster: expect.stringMatching(/^[0-9a-z]+$/),
+    });
+    const frame = await harness.evaluate<string[]>(
+      window as ShellWindow,
+      `(() => { const f = document.querySelector("iframe"); return [f.width, f.height, getComputedStyle(f).left, getComputedStyle(f).top, getComputedStyle(document.body).backgroundColor]; })()`,
+    );
+    expect(frame).toEqual(["400", "200", "30px", "40px", "rgb(0, 0, 0)"]);
+    await new Promise((done) => setTimeout(done, 300));
+    await harness.screenshot(window as ShellWindow, "panel-iframe-wrapper", test.info());
+  });
 });
