@@ -1,10 +1,28 @@
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { constants } from "node:os";
+import { PortTakenError, startLocalStandIns } from "../stand-ins/local/launcher";
 
-function run(command: string, args: string[]): void {
-  const result = spawnSync(command, args, { stdio: "inherit" });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+// npm start: the builds are up to date (scripts/setup.sh ran first); the LOCAL stand-ins start, then
+// the host. The host's exit closes the stand-ins and ends this process with the host's code.
+
+async function main(): Promise<void> {
+  let standIns;
+  try {
+    standIns = await startLocalStandIns();
+  } catch (error) {
+    console.error(error instanceof PortTakenError ? error.message : error);
+    process.exit(1);
+  }
+  const { close } = standIns;
+  const host = spawn(process.execPath, ["--enable-source-maps", "dist/host/main.js", ...process.argv.slice(2)], {
+    stdio: "inherit",
+  });
+  // The host decides how to quit; its exit is what ends the stand-ins.
+  for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => host.kill(signal));
+  host.on("exit", (code, signal) => {
+    // A host ended by a signal exits as a shell reports it: 128 + the signal's number.
+    void close().then(() => process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0)));
+  });
 }
 
-if (!existsSync("dist/host/main.js") || !existsSync("dist/browser/index.html")) run("npm", ["run", "build"]);
-run(process.execPath, ["--enable-source-maps", "dist/host/main.js", ...process.argv.slice(2)]);
+void main();

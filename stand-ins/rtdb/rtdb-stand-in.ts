@@ -247,6 +247,8 @@ function handleRest(standIn: RtdbStandIn, token: string | undefined, req: Incomi
   const reply = (status: number, body: unknown): void => {
     res.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(body));
   };
+  // The name a launcher checks before it reuses a database another start runs.
+  if (url.pathname === "/_stand-in") return reply(200, { name: "rtdb" });
   if (!token || url.searchParams.get("auth") !== token) return reply(401, { error: "Permission denied" });
   if (url.pathname === "/.stats") {
     return reply(200, { listeners: standIn.listenerCount(), sessions: standIn.sessionCount() });

@@ -36,6 +36,8 @@ export class SearchStandIn {
       next();
     });
     app.use(cors);
+    // The name a launcher checks before it reuses a search service another start runs.
+    app.get("/_stand-in", (_req, res) => res.json({ name: "search" }));
     // The log for tests in another process; no index name may start with "_", so this cannot shadow one.
     app.get("/_stand-in/requests", (_req, res) => res.json(standIn.requests));
     app.get("/:index/_doc/:id", (req, res) => standIn.getDocument(req, res));

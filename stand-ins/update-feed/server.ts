@@ -56,6 +56,8 @@ export async function startUpdateFeed(port = 0): Promise<UpdateFeedStandIn> {
     counts.set(req.path, (counts.get(req.path) ?? 0) + 1);
     next();
   });
+  // The name a launcher checks before it reuses a feed another start runs.
+  app.get("/_stand-in", (_req, res) => void res.json({ name: "updateFeed" }));
   app.get("/latest.yml", (_req, res) => {
     if (release === undefined) res.status(404).send("no release published");
     else res.type("text/yaml").send(latestYml(release));

@@ -1,12 +1,22 @@
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { connect } from "node:net";
+import { connect, createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
+import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
+import { resultsFooter, resultsHeader } from "../../stand-ins/timing/finishlynx-messages";
 import { until } from "./x-tools";
 
 const HTTP_API_PORT = 5833;
+const STAND_INS = {
+  rtdb: LOCAL_SERVICES.rtdb,
+  search: LOCAL_SERVICES.search,
+  updateFeed: LOCAL_SERVICES.updateFeed,
+  ondrel: LOCAL_SERVICES.ondrel,
+  corvelApi: LOCAL_SERVICES.corvelApi,
+  yardpad: LOCAL_SERVICES.yardpad,
+};
 
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -18,6 +28,24 @@ function listening(port: number): Promise<boolean> {
     socket.once("error", () => resolve(false));
   });
 }
+
+async function standInName(port: number): Promise<unknown> {
+  const answer = await fetch(`http://127.0.0.1:${port}/_stand-in`);
+  return ((await answer.json()) as { name?: unknown }).name;
+}
+
+/** A board's results port, as a Live Track Standings board on the demo ports would listen. */
+async function resultsListener(): Promise<{ server: Server; received: () => string }> {
+  let received = "";
+  const server = createServer((socket) => socket.on("data", (chunk) => (received += chunk.toString("latin1"))));
+  await new Promise<void>((listening) => server.listen(LOCAL_SERVICES.demoTimingResults, "127.0.0.1", listening));
+  return { server, received: () => received };
+}
+
+const connections = (server: Server) =>
+  new Promise<number>((resolve, reject) =>
+    server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
 
 /** Shown windows whose page has set its own title: the admin page once it has loaded (the keeper is minimised). */
 function adminWindows(): string[] {
@@ -31,11 +59,12 @@ function processesOf(home: string): string[] {
   return found.stdout.split("\n").filter((pid) => pid !== "");
 }
 
-test("npm start opens the admin window, a second start leaves it alone, Exit quits and frees everything", async () => {
+test("npm start opens the admin window on the stand-ins, a second start leaves it alone, Exit quits and frees everything", async () => {
   test.setTimeout(60_000);
   const home = mkdtempSync(join(tmpdir(), "scv-home-"));
   const env = { ...process.env, HOME: home };
-  expect(await listening(HTTP_API_PORT)).toBe(false);
+  for (const port of [HTTP_API_PORT, ...Object.values(STAND_INS)]) expect(await listening(port)).toBe(false);
+  const board = await resultsListener();
   const first = spawn("npm", ["start", "--silent"], { env, stdio: ["ignore", "pipe", "pipe"] });
   let output = "";
   first.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
@@ -53,16 +82,34 @@ test("npm start opens the admin window, a second start leaves it alone, Exit qui
       "port 5833",
     );
     expect(adminWindows()).toHaveLength(1);
+    for (const [name, port] of Object.entries(STAND_INS)) expect(await standInName(port)).toBe(name);
+    await until(
+      board.received,
+      (text) => new RegExp(`${resultsHeader}[^]*${resultsFooter}`).test(text),
+      "a results message",
+    );
 
     const second = spawnSync("npm", ["start", "--silent"], { env, timeout: 20_000, encoding: "utf8" });
     expect(second.status).toBe(0);
     expect(adminWindows()).toHaveLength(1);
     expect(first.exitCode).toBeNull();
+    // It found every stand-in running and started none, nor a second race.
+    for (const name of Object.keys(STAND_INS))
+      expect(second.stdout).toContain(`[stand-ins] ${name} at http://127.0.0.1:`);
+    expect(second.stdout.match(/\(already running, reused\)/g)).toHaveLength(Object.keys(STAND_INS).length);
+    expect(second.stdout).not.toContain("demo race");
 
     const [admin] = adminWindows();
     execFileSync("xdotool", ["windowactivate", "--sync", admin, "key", "ctrl+q"]);
     expect(await exited).toBe(0);
-    expect(await listening(HTTP_API_PORT)).toBe(false);
+    for (const port of [HTTP_API_PORT, ...Object.values(STAND_INS)]) expect(await listening(port)).toBe(false);
+    // The race's connection is closed with the stand-ins, so no timing message can follow.
+    await until(
+      () => connections(board.server),
+      (count) => count === 0,
+      "the race to hang up",
+    );
+    const heard = board.received();
     await until(
       () => processesOf(home),
       (pids) => pids.length === 0,
@@ -70,8 +117,10 @@ test("npm start opens the admin window, a second start leaves it alone, Exit qui
     );
     expect(adminWindows()).toEqual([]);
     expect(output).toContain("Listening at http://localhost:5833");
+    expect(board.received()).toBe(heard);
   } finally {
     if (first.exitCode === null && first.pid !== undefined) first.kill("SIGTERM");
+    board.server.close();
     rmSync(home, { recursive: true, force: true });
   }
 });
