@@ -4,7 +4,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     globalSetup: ["test/ng-global-setup.ts"],
-    // The spec files share those stand-ins and their account store, which a spec resets: one file at a time.
+    // The account stand-ins are shared: one spec's reset or token expiry must not land in another's session.
     fileParallelism: false,
   },
 });
