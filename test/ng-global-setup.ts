@@ -6,6 +6,7 @@ import { startOndrel } from "../stand-ins/ondrel/ondrel-stand-in";
 import { RtdbStandIn } from "../stand-ins/rtdb/rtdb-stand-in";
 import { SearchStandIn } from "../stand-ins/search/search-stand-in";
 import { demoAccounts, demoMeets } from "../stand-ins/seed/demo-seed";
+import { startYardpad } from "../stand-ins/yardpad/yardpad-stand-in";
 import searchSeed from "./fixtures/search-documents.json";
 
 // The admin specs run bundled for the browser; the stand-ins they read run here, in Node.
@@ -17,12 +18,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const store = new AccountStore(demoAccounts);
   const ondrel = await startOndrel({ store });
   const corvelApi = await startCorvelApi({ store, meets: demoMeets });
+  const yardpad = await startYardpad({ store, database: { url: `http://127.0.0.1:${rtdb.port}`, token: rtdbToken } });
   project.provide("rtdbPort", rtdb.port);
   project.provide("rtdbToken", rtdbToken);
   project.provide("searchPort", search.port);
   project.provide("ondrelPort", ondrel.port);
   project.provide("corvelApiPort", corvelApi.port);
+  project.provide("yardpadPort", yardpad.port);
   return async () => {
-    await Promise.all([rtdb.close(), search.close(), ondrel.close(), corvelApi.close()]);
+    await Promise.all([rtdb.close(), search.close(), ondrel.close(), corvelApi.close(), yardpad.close()]);
   };
 }

@@ -8,5 +8,6 @@ declare module "vitest" {
     searchPort: number;
     ondrelPort: number;
     corvelApiPort: number;
+    yardpadPort: number;
   }
 }
