@@ -17,9 +17,9 @@ describe("field change keys", () => {
     const key = fieldLastMarkKey("horizontal", lastMark);
     expect(fieldLastMarkKey("horizontal", { ...lastMark, mark: { ...lastMark.mark, wind: "-2.0" } })).toBe(key);
     expect(fieldLastMarkKey("horizontal", { ...lastMark, mark: { ...lastMark.mark, mark: "14.21" } })).not.toBe(key);
-    expect(fieldLastMarkKey("horizontal", { athlete: { ...athlete, teamName: "South" }, mark: lastMark.mark })).not.toBe(
-      key,
-    );
+    expect(
+      fieldLastMarkKey("horizontal", { athlete: { ...athlete, teamName: "South" }, mark: lastMark.mark }),
+    ).not.toBe(key);
     expect(fieldLastMarkKey("horizontal", { mark: lastMark.mark })).toBeUndefined();
     expect(fieldLastMarkKey("horizontal", undefined)).toBeUndefined();
   });

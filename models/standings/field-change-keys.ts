@@ -14,7 +14,10 @@ function hasAthlete(lastMark: LastMarkRecord | null | undefined): lastMark is La
 }
 
 /** The athlete up: name and team, plus the attempt on a horizontal event; none when nobody is up. */
-export function fieldUpNowKey(orientation: FieldOrientation, upNow: UpNowRecord | null | undefined): string | undefined {
+export function fieldUpNowKey(
+  orientation: FieldOrientation,
+  upNow: UpNowRecord | null | undefined,
+): string | undefined {
   if (!upNow) return undefined;
   const athlete = [upNow.name, upNow.teamName];
   return join(orientation === "horizontal" ? [...athlete, upNow.attempt] : athlete);
