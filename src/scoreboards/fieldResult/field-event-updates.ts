@@ -9,6 +9,7 @@ import type {
   UpNowRecord,
 } from "../../../models/field-records";
 import { fieldLastMarkKey, fieldPersonKey, fieldUpNowKey } from "../../../models/standings/field-change-keys";
+import { fieldAthleteName, fieldTeamName } from "../../../models/standings/field-athlete-names";
 import type { SharedService } from "../../../models/standings/shared.service";
 import { readNumber } from "../../../models/value-reading";
 import { FieldResultMessage } from "./field-result-message";
@@ -65,15 +66,8 @@ function fillAthlete(
   shared: SharedService,
 ): void {
   message.place = text(athlete.place);
-  message.athleteName = shared.getName(
-    "Individual",
-    "",
-    athlete.name,
-    athlete.firstName,
-    athlete.lastName,
-    settings.maxAthleteNameLength,
-  );
-  message.athleteAffiliation = shared.getTeamName(athlete.teamName, settings.maxTeamNameLength);
+  message.athleteName = fieldAthleteName(shared, athlete, settings);
+  message.athleteAffiliation = fieldTeamName(shared, athlete, settings);
   message.logo = settings.showLogos ? text(athlete.logo) : "";
   message.photoUrl = settings.showProfilePics && athlete.photoUrl ? text(athlete.photoUrl) : "";
 }

@@ -1,4 +1,5 @@
 // What a test window shows: one attempt of each kind of event.
+import { fieldAthleteName, fieldTeamName } from "../../../models/standings/field-athlete-names";
 import type { FieldResultBoard } from "./field-result-board";
 import { FieldResultMessage } from "./field-result-message";
 import { VerticalMarkParser } from "./vertical-mark-parser";
@@ -14,15 +15,14 @@ export function showFieldResultSample(board: FieldResultBoard, appFileHref: AppF
   if (layout !== "horizontal" && layout !== "vertical") return;
   const message = new FieldResultMessage();
   message.place = "1";
-  message.athleteName = board.sharedService.getName(
-    "Individual",
-    "",
-    "Zoë Brønnum-Léger",
-    "Zoë",
-    "Brønnum-Léger",
-    settings.maxAthleteNameLength,
-  );
-  message.athleteAffiliation = board.sharedService.getTeamName("Académie Nørdvik", settings.maxTeamNameLength);
+  const athlete = {
+    name: "Zoë Brønnum-Léger",
+    firstName: "Zoë",
+    lastName: "Brønnum-Léger",
+    teamName: "Académie Nørdvik",
+  };
+  message.athleteName = fieldAthleteName(board.sharedService, athlete, settings);
+  message.athleteAffiliation = fieldTeamName(board.sharedService, athlete, settings);
   if (settings.showProfilePics) message.photoUrl = samplePhoto;
   if (layout === "horizontal") {
     Object.assign(message, { eventName: "Boys Shot Put", attempt: "1", mark: "32-00.50", conversion: "9.76" });
