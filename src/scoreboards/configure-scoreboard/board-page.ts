@@ -5,6 +5,7 @@ import { configureCorvelFirebase } from "../../../live_api/corvel-firebase-app";
 import type { InputFieldVars } from "../../app/shared/models/config";
 import { boardEnvironment } from "./board-environment";
 import type { BoardHostService } from "./board-host.service";
+import type { BoardSharedService } from "./board-shared.service";
 import type { BoardSettings } from "./board-settings";
 import type { DefaultLogoTarget } from "./default-image-rotation";
 import { getUrlParam } from "./get-url-param";
@@ -32,15 +33,10 @@ export type FrameHost = Pick<
 >;
 
 /** What the frame calls of the page's shared service. */
-export interface FrameShared {
-  applyCustomStyling(append: boolean, cssUrl: string | null | undefined, jsUrl: string | null | undefined): void;
-  applyDefaultImageSettings(noScale: unknown): void;
-  applyDefaultOnlineImages(
-    engine: DefaultLogoTarget,
-    addresses: readonly string[] | null | undefined,
-    time: unknown,
-  ): void;
-}
+export type FrameShared = Pick<
+  BoardSharedService,
+  "applyCustomStyling" | "applyDefaultImageSettings" | "applyDefaultOnlineImages"
+>;
 
 /** The page's services, made once at start-up. */
 export interface FrameServices<E extends FrameStyleEngine = FrameStyleEngine> {
