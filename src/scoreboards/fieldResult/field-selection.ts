@@ -1,5 +1,5 @@
 // What the field result board follows online: its board record, or one graphic of a broadcast panel.
-import { Subscription, type Observable } from "rxjs";
+import { Subscription, tap, type Observable } from "rxjs";
 import type { LongKeyRecord } from "../../../models";
 import {
   BoardRecordFollower,
@@ -75,11 +75,15 @@ function recordSelection(record: LongKeyRecord): FieldSelection {
 }
 
 function followRecord(source: FieldSelectionSource, key: string, handlers: SelectionHandlers): Subscription {
-  const follower = new BoardRecordFollower(source, key);
-  const subscription = follower.followDefaultedAt(() => {
-    console.log("Board record defaultedAt is later: default layout");
-    handlers.onDefaultedAt();
-  });
+  const follower = new BoardRecordFollower(
+    {
+      getScorvaneBoard: (boardKey) => source.getScorvaneBoard(boardKey),
+      getScorvaneBoardDefault: (boardKey) =>
+        source.getScorvaneBoardDefault(boardKey).pipe(tap((stamp) => console.log("defaultedAt", stamp))),
+    },
+    key,
+  );
+  const subscription = follower.followDefaultedAt(() => handlers.onDefaultedAt());
   subscription.add(follower.follow((record) => handlers.onSelection(recordSelection(record))));
   return subscription;
 }
