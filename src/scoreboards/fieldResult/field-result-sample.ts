@@ -4,7 +4,9 @@ import type { FieldResultBoard } from "./field-result-board";
 import { FieldResultMessage } from "./field-result-message";
 import { VerticalMarkParser } from "./vertical-mark-parser";
 
-const samplePhoto = "https://images.example.org/athletes/sample-athlete=s80-p";
+// A shipped image standing in for a cloud photo, with the photo host's size option the board cuts off.
+const samplePhoto = "dist/browser/assets/testLogos/square.png";
+const photoSizeOption = "=s80-p";
 
 /** `pathToHref` relative to the application's folder. */
 export type AppFileHref = (filePath: string) => string;
@@ -23,7 +25,7 @@ export function showFieldResultSample(board: FieldResultBoard, appFileHref: AppF
   };
   message.athleteName = fieldAthleteName(board.sharedService, athlete, settings);
   message.athleteAffiliation = fieldTeamName(board.sharedService, athlete, settings);
-  if (settings.showProfilePics) message.photoUrl = samplePhoto;
+  if (settings.showProfilePics) message.photoUrl = appFileHref(samplePhoto) + photoSizeOption;
   if (layout === "horizontal") {
     Object.assign(message, { eventName: "Boys Shot Put", attempt: "1", mark: "32-00.50", conversion: "9.76" });
     Object.assign(message, { wind: "-3.5", combinedPoints: 837 });

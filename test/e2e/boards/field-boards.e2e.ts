@@ -270,17 +270,32 @@ test.describe("field boards in the desktop shell", () => {
   });
 
   test("samples in test windows", async () => {
-    const horizontal = await harness.openBoard("fieldResult", fieldBoard({ showWindCombinedPoints: true }), {
-      test: true,
-    });
+    const horizontal = await harness.openBoard(
+      "fieldResult",
+      fieldBoard({ showWindCombinedPoints: true, showLogos: true, showProfilePics: true }),
+      {
+        test: true,
+      },
+    );
     await untilField(horizontal, (v) => v.mark === "32-00.50", "the horizontal sample");
+    // The photo stands in for the logo, without the photo host's size option, and loads.
+    const photo = await until(
+      () =>
+        harness.evaluate<{ src: string; width: number }>(
+          horizontal,
+          `(() => { const img = document.querySelector("#name--logo img"); return { src: img?.src ?? "", width: img?.naturalWidth ?? 0 }; })()`,
+        ),
+      (image) => image.width > 0,
+      "the sample photo",
+    );
+    expect(photo.src).toMatch(/\/testLogos\/square\.png$/);
     await shot(horizontal, "field-result-sample-horizontal");
     harness.manager.destroyScoreboard({ id: "field-1", modelId: "fieldResult" }, true);
     await sleep(300);
 
     const vertical = await harness.openBoard(
       "fieldResult",
-      fieldBoard({ testLayout: "vertical", showVerticalCombinedPoints: true }),
+      fieldBoard({ testLayout: "vertical", showVerticalCombinedPoints: true, showLogos: true }),
       { test: true },
     );
     const shown = await untilField(vertical, (v) => v.height === "13-00.00", "the vertical sample");
