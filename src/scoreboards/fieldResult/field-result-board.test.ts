@@ -59,6 +59,19 @@ describe("FieldResultBoard cells", () => {
     expect(text("name--team")).toBe("A & BC");
   });
 
+  it("strips accents from the event, athlete and team names only when asked", () => {
+    const accented = { eventName: "Lancer du poids Garçons", athleteName: "Zoë Léger", athleteAffiliation: "Nørdvik" };
+    const { board } = makeBoard({ removeDiacritics: true });
+    board.applyResult(message({ ...accented, mark: "12.50 é" }), undefined);
+    settle();
+    expect(["title__primary", "name--athlete", "name--team", "mark--distance"].map(text)).toEqual([
+      "Lancer du poids Garcons",
+      "Zoe Leger",
+      "Nordvik",
+      "12.50 é",
+    ]);
+  });
+
   it.each([
     ["XO", ["X", "O", ""], ["mark--jump__miss", "mark--jump__make", ""]],
     ["P", ["P", "", ""], ["mark--jump__pass", "", ""]],
