@@ -7,7 +7,7 @@ import { LynxTcpSender } from "../../../stand-ins/timing/lynx-tcp-sender";
 import { playFieldRecords } from "../../../stand-ins/timing/simulator";
 import { freePort } from "../../support/free-port";
 import { until } from "../x-tools";
-import { BoardHarness } from "./board-harness";
+import { BoardHarness, shortKeys } from "./board-harness";
 
 // The cells a field result board shows, and which of its layouts and blocks are on screen.
 const FIELD_VIEW = `(() => {
@@ -59,15 +59,6 @@ interface RowView {
   athlete: string;
   mark: string;
   event: string;
-}
-
-// The database stores records under short keys; area and event keys are the data's own.
-function shortKeys(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(shortKeys);
-  if (value === null || typeof value !== "object") return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [sharedKeyService.longKeyToShortKey(key) ?? key, shortKeys(inner)]),
-  );
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
