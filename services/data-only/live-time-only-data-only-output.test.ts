@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { corvelPaths as paths } from "../../live_api/corvel-paths";
 import { LiveTimeStandingModel } from "../../lss";
 import { LiveTimeOnlyDataOnly } from "../../src/app/shared/models/scoreboard-types";
-import { captureConsole } from "../../test/support/console-lines";
+import { quietFakeTimers } from "../../test/support/quiet-fake-timers";
 import { SCRIPT_PATH } from "../../test/support/data-only-fakes";
 import { liveDataHost } from "../../test/support/fake-live-data";
 import { LiveTimeOnlyDataOnlyOutput } from "./live-time-only-data-only-output";
@@ -10,19 +10,10 @@ import { LiveTimeOnlyDataOnlyOutput } from "./live-time-only-data-only-output";
 const SCRIPT = [";;Initialization", "I|", ";;TimeRunning", "\\13\\02%s ", "\\11\\01%s|", ";;Result", "R|"].join("\r\n");
 const MEET = 7;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  captureConsole();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietFakeTimers();
 
 async function started(documentId: string, data: Record<string, unknown>) {
-  const fakes = liveDataHost();
-  fakes.files.files.set(SCRIPT_PATH, SCRIPT);
-  for (const [path, value] of Object.entries(data)) fakes.live.set(path, value);
+  const fakes = liveDataHost(SCRIPT, data);
   const settings = Object.assign(new LiveTimeOnlyDataOnly(), {
     id: "time1",
     name: "Time",

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { corvelPaths as paths } from "../../live_api/corvel-paths";
 import { LynxResultTimeStandingModel } from "../../lss";
 import type { LynxResultTimeDataOnly } from "../../src/app/shared/models/scoreboard-types";
-import { captureConsole } from "../../test/support/console-lines";
-import { outputSettings, SCRIPT_PATH } from "../../test/support/data-only-fakes";
+import { quietFakeTimers } from "../../test/support/quiet-fake-timers";
+import { outputSettings } from "../../test/support/data-only-fakes";
 import { liveDataHost } from "../../test/support/fake-live-data";
 import { LynxResultTimeDataOnlyOutput } from "./lynx-result-time-data-only-output";
 
@@ -66,22 +66,12 @@ const athlete = (name: string, finished: boolean, fields: Record<string, unknown
   ...fields,
 });
 
-let lines: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = captureConsole();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const logged = quietFakeTimers();
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function started(data: Record<string, unknown>, fields: Partial<LynxResultTimeDataOnly> = {}) {
-  const fakes = liveDataHost();
-  fakes.files.files.set(SCRIPT_PATH, SCRIPT);
-  for (const [path, value] of Object.entries(data)) fakes.live.set(path, value);
+  const fakes = liveDataHost(SCRIPT, data);
   const output = new LynxResultTimeDataOnlyOutput(
     outputSettings({ documentId: "track", nameFormat: "firstLast", ...fields }),
     MEET,
@@ -115,7 +105,7 @@ describe("Lynx result/time output", () => {
       ["Ann Bell", 4, 11, ""],
     ]);
     expect(network.texts()).toEqual(["I|S:Girls 100m|Bea Cole,Ann Bell,"]);
-    expect(lines).toContain("getting standing model");
+    expect(logged()).toContain("getting standing model");
     output.shutdown(output.board);
   });
 
@@ -277,7 +267,7 @@ describe("Lynx result/time output", () => {
 
     live.set(at.entries(), { e1: entry("Cat", 1, { heatNumber: 2 }) });
     live.set(at.event(), heatEvent({ heatNumber: 2 }));
-    expect(lines).toContain("start new subscription with heat 5-1-2");
+    expect(logged()).toContain("start new subscription with heat 5-1-2");
     expect(names()).toEqual(["Cat"]);
     expect(live.opened.get(at.round())).toBe(2);
     expect(output.currentHeatId).toBe("5-1-2");

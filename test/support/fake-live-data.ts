@@ -2,7 +2,7 @@ import { defer, ReplaySubject, type Observable } from "rxjs";
 import type { CorvelFirebaseService } from "../../live_api/corvel-firebase.service";
 import { corvelPaths as paths, type MeetId } from "../../live_api/corvel-paths";
 import type { LongKeyRecord } from "../../models";
-import { FakeFirebase, fakeHost } from "./data-only-fakes";
+import { FakeFirebase, fakeHost, SCRIPT_PATH } from "./data-only-fakes";
 
 /**
  * The live paths an output reads, one subject per path holding its latest long-key value, as the database
@@ -23,6 +23,12 @@ export class FakeLiveData extends FakeFirebase {
 
   set(path: string, value: unknown): void {
     this.path(path).next(value);
+  }
+
+  /** Fails the path's current readers; later readers get a fresh stream. */
+  fail(path: string, error: Error): void {
+    this.path(path).error(error);
+    this.subjects.delete(path);
   }
 
   private follow<T>(path: string): Observable<T> {
@@ -78,9 +84,14 @@ export class FakeLiveData extends FakeFirebase {
   }
 }
 
-/** A host whose cloud client is a `FakeLiveData`, with the recording network and in-memory files. */
-export function liveDataHost() {
+/**
+ * A host whose cloud client is a `FakeLiveData` holding `data` (path to value), with the recording network
+ * and in-memory files that hold `script` as the output's script.
+ */
+export function liveDataHost(script: string, data: Record<string, unknown> = {}) {
   const live = new FakeLiveData();
+  for (const [path, value] of Object.entries(data)) live.set(path, value);
   const fakes = fakeHost({ firebaseService: live as unknown as CorvelFirebaseService });
+  fakes.files.files.set(SCRIPT_PATH, script);
   return { ...fakes, live };
 }
