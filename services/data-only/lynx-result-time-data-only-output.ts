@@ -4,7 +4,7 @@ import { LynxResultLine, LynxResultTimeStandingModel } from "../../lss";
 import type { LongKeyRecord } from "../../models";
 import { isFeedHeat, splitGridHeatId } from "../../models/live-ids";
 import type { NumericValue, RecordMap } from "../../models/record-values";
-import { currentSplit, splitTimeText } from "../../models/split-grid";
+import { currentSplit } from "../../models/split-grid";
 import type {
   LiveCompetitorNames,
   LiveRunEvent,
@@ -256,7 +256,7 @@ export class LynxResultTimeDataOnlyOutput extends DataOnlyOutput<LynxResultTimeD
         this.addResultNotes(line, athlete);
       }
       line.cumulativeSplitTime = split?.mark;
-      if (splitsCount(heat.event)) line.lastSplitTime = splitTimeText(split);
+      if (splitsCount(heat.event)) line.lastSplitTime = split?.split || split?.mark;
       line.lapsToGo = athlete.lapsToGo;
       lines.push(line);
     }
