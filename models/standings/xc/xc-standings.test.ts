@@ -8,8 +8,9 @@ import {
   xcLiveEventKey,
   xcLiveSplitKey,
 } from ".";
+import type { MeetListRecord } from "../../meet-records";
 
-const meetList = {
+const meetList: MeetListRecord = {
   xcEventSplits: [
     { id: 12, number: 1, split: "1k", isFinal: false },
     { id: "41", number: 1, split: "2k", isFinal: "false" },
