@@ -329,13 +329,17 @@ export class XcSummaryBoard {
     this.currentIndividualSplit = undefined;
     this.hasAdoptedSplit = false;
     this.setInitialTitle = false;
+    this.resetOnlineSync(true);
     if (live) {
+      const selection = this.selection;
       firstValueFrom(this.firebaseService.getEventSummary(this.meetId!, String(data.eventId))).then(
-        (summary) => this.clearScreen(text((summary as EventSummary).name)),
+        (summary) => {
+          // Cleared only while the graphic is still the one read for.
+          if (selection === this.selection) this.clearScreen(text((summary as EventSummary).name));
+        },
         (error: unknown) => console.error("Error fetching event summary for title", error),
       );
     }
-    this.resetOnlineSync(true);
     this.currentConfigModel = data;
     this.splitNum = live ? undefined : text(data.splitId);
     this.xcEventId = String(data.eventId).split("-")[1] ?? "";
