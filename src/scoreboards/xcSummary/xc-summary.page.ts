@@ -30,7 +30,7 @@ export function xcSummaryPage({
       }),
     start(board, context) {
       if (context.test) board.showSampleData();
-      else void board.onlineSync();
+      else board.onlineSync().catch((error: unknown) => console.error("The board cannot follow its record:", error));
     },
     afterStyleOverride(board, context) {
       if (context.test) board.showSampleData();
