@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { LongKeyRecord } from "../../../models";
-import { makeBoard, rowViews, shownLayout, type MeetStreams } from "../../../test/fixtures/lynx-result-time-page";
+import {
+  makeBoard,
+  rowViews,
+  shownLayout,
+  type MeetStreams,
+  useBoardClock,
+} from "../../../test/fixtures/lynx-result-time-page";
 
 const fade = 300;
 
@@ -50,14 +56,7 @@ function showHeat(
 const record = (meetId = 7): LongKeyRecord => ({ meetId, documentId: "track", type: "", options: {} });
 const names = (board: Parameters<typeof rowViews>[0]) => rowViews(board).map((row) => row.name);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "requestAnimationFrame"] });
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useBoardClock();
 
 function onlineBoard(settings: Parameters<typeof makeBoard>[0]) {
   const made = makeBoard({ connectionType: "online", ...settings });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SharedService } from "../../../models/standings/shared.service";
 import { DataPoint, ResultsList, ResultsListEvent } from "../configure-scoreboard/results-list.model";
-import { makeBoard, rowViews } from "../../../test/fixtures/lynx-result-time-page";
+import { makeBoard, rowViews, useBoardClock } from "../../../test/fixtures/lynx-result-time-page";
 import { showSampleData } from "./lynx-result-time.sample";
 
 const fade = 300;
@@ -19,10 +19,7 @@ function list(
 
 const runner = (name: string, time = "4:10.2"): Partial<DataPoint> => ({ place: "1", name, affiliation: "Club", time });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "requestAnimationFrame"] });
-});
-afterEach(() => vi.useRealTimers());
+useBoardClock();
 
 describe("rows", () => {
   it("3 data points on 6 rows: the rest are empty and keep their result classes", () => {
