@@ -302,7 +302,14 @@ describe("local results", () => {
     expect(shownLayout(board)).toBe("default");
   });
 
-  const cases: { name: string; row: string; settings?: LongKeyRecord; mark: string; place?: string }[] = [
+  const cases: {
+    name: string;
+    row: string;
+    settings?: LongKeyRecord;
+    mark: string;
+    place?: string;
+    fullName?: string;
+  }[] = [
     { name: "a lane is shown as LN and the lane", row: row({ lane: "4" }), mark: "LN 4" },
     {
       name: "a result code empties splits and laps",
@@ -318,13 +325,24 @@ describe("local results", () => {
       mark: "1:02.3",
     },
     { name: "a finisher shows the time", row: row({ place: "1", lane: "4", time: "48.12" }), mark: "48.12" },
+    {
+      name: "names without a last name are never shortened",
+      row: row({ place: "1", lane: "4", name: "Annabel Lee-Wright", team: "Université Laval", time: "48.12" }),
+      settings: { maxAthleteNameLength: 6, maxTeamNameLength: 6 },
+      mark: "48.12",
+      fullName: "Annabel Lee-Wright",
+    },
   ];
-  it.each(cases)("$name", ({ row: line, settings, mark, place }) => {
+  it.each(cases)("$name", ({ row: line, settings, mark, place, fullName }) => {
     const { board } = makeBoard({ resultsDataSource: "plskV2.lss", ...settings });
     board.handleLocalResults(`${header}${line}`);
     vi.advanceTimersByTime(fade);
     expect(shownLayout(board)).toBe("primary");
-    expect(rowViews(board)[0]).toMatchObject({ mark, ...(place ? { place } : {}) });
+    expect(rowViews(board)[0]).toMatchObject({
+      mark,
+      ...(place ? { place } : {}),
+      ...(fullName ? { name: fullName } : {}),
+    });
   });
 
   it("a start list waits in the time layout with its title while the clock runs", () => {
