@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { build } from "esbuild";
 import { expect, test, chromium } from "@playwright/test";
 import { RtdbStandIn } from "../../stand-ins/rtdb/rtdb-stand-in";
 import { SearchStandIn } from "../../stand-ins/search/search-stand-in";
 import { chromiumPath } from "./chromium-path";
+import { buildTestPageScript } from "./test-page-script";
 
 test("a board page from file: reads a document, a search and the database", async () => {
   const folder = mkdtempSync(join(tmpdir(), "scv-live-page-"));
@@ -14,16 +14,7 @@ test("a board page from file: reads a document, a search and the database", asyn
     seed: { ind_ent_list: { "12": { n: "100m entries" } }, team_list: { t1: { n: "Owls", mi: 7 } } },
   });
   const rtdb = await RtdbStandIn.start({ seed: { scorvane: { "board-1-PC": { documentId: "track", mi: 7 } } } });
-  // Built like the board pages: one classic script, no file access beyond its own folder.
-  await build({
-    entryPoints: ["test/e2e/live-data-page/index.ts"],
-    outfile: join(folder, "index.js"),
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: "chrome120",
-    logLevel: "warning",
-  });
+  await buildTestPageScript("test/e2e/live-data-page/index.ts", join(folder, "index.js"));
   writeFileSync(
     join(folder, "index.html"),
     '<!doctype html><html><body><script src="index.js"></script></body></html>',

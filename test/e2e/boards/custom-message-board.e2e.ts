@@ -179,6 +179,17 @@ test.describe("custom message board in the desktop shell", () => {
     await harness.screenshot(window, "custom-message-recoloured", test.info());
   });
 
+  test("a test window shows the test lines and follows no record", async () => {
+    harness.setBoardRecord("msg-1-TRACK-PC", record({ lineOne: "Live only" }));
+    const window = await harness.openBoard("customMessageBoard", board(), { test: true });
+    const shown = await untilView(window, (v) => shownLines(v).length === 3, "the test lines");
+    expect(shown).toMatchObject({ title: "Infield message | Custom Message Board", primary: "grid" });
+    expect(shownLines(shown)).toEqual(["Test Line 1", "Test Line 2", "Test Line 3"]);
+    await new Promise((done) => setTimeout(done, 500));
+    expect(shownLines(await view(window))).toEqual(["Test Line 1", "Test Line 2", "Test Line 3"]);
+    expect(harness.rtdb.listenerCount()).toBe(0);
+  });
+
   test("document options change the lines before any record arrives", async () => {
     const window = await harness.openBoard("customMessageBoard", board(), { defaultScoreboard: defaults });
     // The missing record arrives as an empty one and hides every line.
