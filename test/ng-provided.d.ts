@@ -6,5 +6,8 @@ declare module "vitest" {
     rtdbPort: number;
     rtdbToken: string;
     searchPort: number;
+    ondrelPort: number;
+    corvelApiPort: number;
+    yardpadPort: number;
   }
 }

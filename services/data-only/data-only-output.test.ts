@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureConsole } from "../../test/support/console-lines";
+import { describe, expect, it, vi } from "vitest";
+import { quietFakeTimers } from "../../test/support/quiet-fake-timers";
 import { fakeHost, lynxModel, outputSettings, SCRIPT_PATH, TestOutput } from "../../test/support/data-only-fakes";
 import type { LynxResultTimeDataOnly } from "../../src/app/shared/models/scoreboard-types";
 import type { OutputHost } from "./output-host";
 
-let lines: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = captureConsole();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const logged = (text: string) => lines.some((line) => line.includes(text));
+const lines = quietFakeTimers();
+const logged = (text: string) => lines().some((line) => line.includes(text));
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** "L<from>," to "L<to>," then `blanks` empty lines, after the header. */
@@ -223,7 +214,7 @@ describe("rendering and sending", () => {
     const { output, network, push } = await started(fields);
     push(lynxModel(1));
     push(lynxModel(2));
-    const reports = lines.filter((line) => line.includes("the output is not configured"));
+    const reports = lines().filter((line) => line.includes("the output is not configured"));
     if (missing === undefined) {
       expect(reports).toEqual([]);
       expect(network.sent).toHaveLength(2);

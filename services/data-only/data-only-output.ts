@@ -136,8 +136,10 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
       // A later restart, or a shutdown, took over while the meet list loaded.
       if (!this.isCurrentRestart(generation)) return;
       this.resetTrackingVars();
-      this.getStandingModel(settings);
+      // Paging first: a model the type publishes at once (from values the database already holds) must
+      // survive, or the page timer would have nothing to page until the next change.
       this.resetPaging();
+      this.getStandingModel(settings);
     } catch (error) {
       this.logError("in handle", error);
     }

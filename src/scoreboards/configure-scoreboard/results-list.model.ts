@@ -103,7 +103,8 @@ export class DataPoint {
   integerMark?: number;
   logo?: string;
   lastFrozen = false;
-  placeChange?: number;
+  // A number on the track boards, text ("" for none) on the cross-country board.
+  placeChange?: number | string;
   placeChangeDirection?: string;
 
   isFinalResult(): boolean {

@@ -31,7 +31,7 @@ export function buildBoardPages(): void {
 }
 
 // The database stores records under short keys; the pages read them back as long keys.
-function shortKeys(value: unknown): unknown {
+export function shortKeys(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(shortKeys);
   if (value === null || typeof value !== "object") return value;
   return Object.fromEntries(
