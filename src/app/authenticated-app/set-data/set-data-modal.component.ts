@@ -3,7 +3,7 @@ import { Component, inject, Input, type OnDestroy, type OnInit, signal } from "@
 import { FormsModule } from "@angular/forms";
 import { FaIconComponent } from "@fortawesome/angular-fontawesome";
 import { NgbActiveModal } from "@ng-bootstrap/ng-bootstrap";
-import { NgSelectComponent } from "@ng-select/ng-select";
+import { SetDataSelectComponent } from "./set-data-select.component";
 import type { ScorvaneBoard } from "../../../../models/records";
 import { buildScorvaneBoard } from "../../../../models/scorvane-board";
 import { APP_CONFIG } from "../../core/config/app-config.token";
@@ -68,7 +68,7 @@ const ORIENTATIONS: SetDataOption[] = [
 /** Chooses the live-results data one board or output shows, and posts the board record it follows. */
 @Component({
   selector: "app-set-data-modal",
-  imports: [FormsModule, NgSelectComponent, NgTemplateOutlet, FaIconComponent],
+  imports: [FormsModule, SetDataSelectComponent, NgTemplateOutlet, FaIconComponent],
   templateUrl: "./set-data-modal.component.html",
   styleUrl: "./set-data-modal.component.css",
 })
@@ -274,8 +274,10 @@ export class SetDataModalComponent implements OnInit, OnDestroy {
     return sources;
   }
 
-  option(key: string): unknown {
-    return this.tempDocumentOptions.documentOptions.get(key);
+  /** A working option as the lists and text fields show it. */
+  option(key: string): string | null | undefined {
+    const value = this.tempDocumentOptions.documentOptions.get(key);
+    return value === undefined || value === null ? value : String(value);
   }
 
   setOption(key: string, value: unknown): void {
@@ -284,7 +286,7 @@ export class SetDataModalComponent implements OnInit, OnDestroy {
 
   // --- reactions
 
-  clearExtraResultOptions(newType = ""): void {
+  clearExtraResultOptions(newType: string | null | undefined = ""): void {
     const previous = this.previousDocumentType;
     const keepsEvent =
       (previous === "finalResult" && newType === "startList") ||
@@ -292,7 +294,7 @@ export class SetDataModalComponent implements OnInit, OnDestroy {
     if (COMPILED_TYPES.includes(this.model.modelId) && !keepsEvent) this.tempDocumentOptions.documentId = "";
     this.tempDocumentOptions.documentSecondaryId = undefined;
     this.tempDocumentOptions.documentOptions = new Map();
-    this.previousDocumentType = newType;
+    this.previousDocumentType = newType ?? "";
   }
 
   resetFieldDocumentType(): void {
