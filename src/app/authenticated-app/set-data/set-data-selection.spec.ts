@@ -410,6 +410,11 @@ describe("Set Data reopened", () => {
     expect(results.working.documentSecondaryId).toBe("all");
   });
 
+  it("a clock left on the track feed opens on a cross-country meet with no race chosen", () => {
+    const clock = board("lynxTime", { connectionType: "online", documentId: "track", documentValue: "Scoreboard 1" });
+    expect(openSelection(clock, xc).working.documentId).toBe("");
+  });
+
   it("a board never set opens with an empty working id", () => {
     expect(openSelection(board("bottomLine", { documentId: "0" }), track).working.documentId).toBe("");
   });

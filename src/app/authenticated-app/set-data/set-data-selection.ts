@@ -67,7 +67,9 @@ export function openSelection(model: BoardSelection, facts: MeetFacts): OpenedSe
   };
   const storedId = model.documentId;
   if (storedId && isClockOnRaces(model, facts)) {
-    working.documentId = String(Number(storedId.replace("Individual-", "")));
+    // A feed id left from a track meet ("track") names no race.
+    const raceId = Number(storedId.replace("Individual-", ""));
+    working.documentId = Number.isNaN(raceId) ? "" : String(raceId);
   } else if (model.documentType === "csvResults") {
     working.documentId = storedId ?? "";
   } else if (storedId && model.documentValue) {
