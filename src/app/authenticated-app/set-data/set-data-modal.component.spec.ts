@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MeetListRecord } from "../../../../models/meet-records";
 import type { ScorvaneBoard } from "../../../../models/records";
 import { ToastService } from "../../core/services/toast.service";
-import { CompiledResults, CustomMessageBoard, LynxTime } from "../../shared/models/scoreboard-types";
+import { CompiledResults, CustomMessageBoard, LynxResultTime, LynxTime } from "../../shared/models/scoreboard-types";
 import type { SetDataOption } from "./option-value";
 import { SetDataModalComponent, type UpdateBoard } from "./set-data-modal.component";
 import { SetDataOptionsService } from "./set-data-options.service";
@@ -39,7 +39,7 @@ interface Opened {
 }
 
 async function open(
-  model: CompiledResults | LynxTime | CustomMessageBoard,
+  model: CompiledResults | LynxTime | LynxResultTime | CustomMessageBoard,
   upload: () => Promise<void>,
   roles: string[] = [],
   options = new FakeOptions(),
@@ -101,6 +101,23 @@ describe("SetDataModalComponent", () => {
     expect(text(fixture)).toContain("Select a Heat");
     expect(dialog.heatOptions?.map((heat) => heat.label)).toEqual(["All", "Heat 1"]);
     expect(text(fixture)).toContain("Sort Method");
+  });
+
+  it("reopens a stored choice: Scoreboard 2 chosen, a CSV name in its field", async () => {
+    const live = new LynxResultTime();
+    Object.assign(live, { id: "b2", connectionType: "online", documentId: "track2", documentValue: "Scoreboard 2" });
+    const first = await open(live, () => Promise.resolve(), ["ROLE_MULTIPLE_SCOREBOARDS"]);
+    await first.fixture.whenStable();
+    const chosen = (first.fixture.nativeElement as HTMLElement).querySelector(".ng-value-label");
+    expect(chosen?.textContent).toBe("Scoreboard 2");
+    TestBed.resetTestingModule();
+
+    const csv = compiledBoard();
+    Object.assign(csv, { documentType: "csvResults", documentId: "Day 1 Finals" });
+    const second = await open(csv, () => Promise.resolve(), ["ROLE_SCV_CSV"]);
+    await second.fixture.whenStable();
+    const field = (second.fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>("#csvEventName");
+    expect(field?.value).toBe("Day 1 Finals");
   });
 
   it("a failing upload closes the dialog with a red toast and clear flags; the model keeps the choice", async () => {
