@@ -31,7 +31,8 @@ export function isVerticalEventName(name: string | null | undefined): boolean {
 
 /** The higher of two non-zero integer marks first; otherwise numeric places first, the lower first. */
 export function compareFieldStandings(a: StandingDataPoint, b: StandingDataPoint): number {
-  if (a.integerMark !== b.integerMark && a.integerMark !== 0 && b.integerMark !== 0) return b.integerMark - a.integerMark;
+  if (a.integerMark !== b.integerMark && a.integerMark !== 0 && b.integerMark !== 0)
+    return b.integerMark - a.integerMark;
   const placeA = readNumber(a.place);
   const placeB = readNumber(b.place);
   if (placeA === undefined && placeB === undefined) return 0;

@@ -21,7 +21,10 @@ export function bubbleTimeText(value: unknown): string {
 }
 
 /** A live track mark with its qualifying symbol set apart; "q" is provisional while the heat runs. */
-export function markWithQualifier(mark: string | null | undefined, qualifyingSymbol: string | null | undefined): string {
+export function markWithQualifier(
+  mark: string | null | undefined,
+  qualifyingSymbol: string | null | undefined,
+): string {
   const shown = mark ?? "";
   if (!qualifyingSymbol) return shown;
   return `${shown} ${qualifyingSymbol === "q" ? "pq" : qualifyingSymbol}`;

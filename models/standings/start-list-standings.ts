@@ -1,5 +1,12 @@
 // Start lists from entry lists (cross-country) and heat lists, with the rotation of "all" through the heats.
-import type { IndividualEntryList, IndividualHeatList, RelayEntryList, RelayHeatList, SearchAthlete, SearchTeam } from "../search-records";
+import type {
+  IndividualEntryList,
+  IndividualHeatList,
+  RelayEntryList,
+  RelayHeatList,
+  SearchAthlete,
+  SearchTeam,
+} from "../search-records";
 import type { NumericValue } from "../record-values";
 import { readNumber } from "../value-reading";
 import { StandingDataPoint, StandingList } from "./standing-list";
@@ -42,7 +49,12 @@ function keepsTeam(entry: StartEntry, relay: boolean, filter: TeamFilter): boole
 }
 
 /** By heat place as a lane, then with "byTeam" by team name, heat-place order kept among equal names. */
-function orderEntries(context: StandingContext, entries: StartEntry[], relay: boolean, filter: TeamFilter): StartEntry[] {
+function orderEntries(
+  context: StandingContext,
+  entries: StartEntry[],
+  relay: boolean,
+  filter: TeamFilter,
+): StartEntry[] {
   const lane = (entry: StartEntry) => ({ place: "", lane: text(entry.heatPlace) });
   const ordered = [...entries].sort((a, b) => context.shared.comparePlaceAndLane(lane(a), lane(b), false));
   if (filter.sortMethod !== "byTeam") return ordered;

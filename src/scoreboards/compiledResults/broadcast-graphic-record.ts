@@ -34,7 +34,11 @@ function hasHeat(heat: unknown): boolean {
 }
 
 /** Without a heat: the entry list on a cross-country meet, else the whole event (results) or heat 1 (start list). */
-export function graphicRecord(graphic: BroadcastGraphic, meetId: string | number | undefined, crossCountry: boolean): GraphicSelection {
+export function graphicRecord(
+  graphic: BroadcastGraphic,
+  meetId: string | number | undefined,
+  crossCountry: boolean,
+): GraphicSelection {
   const data = graphic.config?.data ?? {};
   const record: CompiledResultsRecord = {
     type: data.boardSubType,

@@ -483,11 +483,7 @@ export class CompiledResultsBoard {
     this.publish(list, generation);
   }
 
-  private followInProgress(
-    category: string,
-    summary: EventSummary,
-    heat: number | undefined,
-  ): Subscription {
+  private followInProgress(category: string, summary: EventSummary, heat: number | undefined): Subscription {
     const meetId = this.meetId ?? "";
     const roundId = summary.roundId ?? "";
     const failed = (error: unknown) => console.error("In-progress standings cannot be read:", error);
@@ -516,7 +512,14 @@ export class CompiledResultsBoard {
     ]).subscribe({
       next: ([results, bubble]) =>
         this.publishLive(
-          buildTrackStandings(this.context, category, summary, results as RecordMap<LiveTrackRoundResult>, bubble, heat),
+          buildTrackStandings(
+            this.context,
+            category,
+            summary,
+            results as RecordMap<LiveTrackRoundResult>,
+            bubble,
+            heat,
+          ),
         ),
       error: failed,
     });
@@ -542,12 +545,10 @@ export class CompiledResultsBoard {
         (error: unknown) => console.error("Live event standings cannot be built:", error),
       );
     });
-    this.liveSubscription = this.firebaseService
-      .getLiveRunEvent(this.meetId ?? "", record.documentId ?? "")
-      .subscribe({
-        next: (event) => moveOn(event as LiveRunEvent),
-        error: (error: unknown) => console.error("Live run event cannot be read:", error),
-      });
+    this.liveSubscription = this.firebaseService.getLiveRunEvent(this.meetId ?? "", record.documentId ?? "").subscribe({
+      next: (event) => moveOn(event as LiveRunEvent),
+      error: (error: unknown) => console.error("Live run event cannot be read:", error),
+    });
   }
 
   private followLiveTrackStartList(record: CompiledResultsRecord): void {
