@@ -188,6 +188,22 @@ describe("compiled results board: live selections", () => {
     expect(search.requests).not.toContain("ind_res_list/9");
   });
 
+  it("an event that becomes final on a re-fetch stops following its in-progress standings", async () => {
+    const { board, view, database, search, emitRecord } = await following();
+    await emitRecord({ type: "finalResult", documentId: "Individual-9", meetId: 7 });
+    const summary = { name: "Boys Long Jump", primaryEventGroup: "Field", roundId: "9-1" };
+    database.emit("summary/7/Individual-9", summary);
+    await flush();
+    expect(database.listeners("horizontal/7/9-1")).toBe(1);
+    search.give("ind_res_list/9", { name: "Boys Long Jump", individualResults: [] });
+    const refetch = board.getStandingModel(board.pageScorvaneBoard!);
+    await flush();
+    database.emit("summary/7/Individual-9", { ...summary, eventStatus: "r" });
+    await refetch;
+    expect(database.listeners("horizontal/7/9-1")).toBe(0);
+    expect(view.lists.at(-1)?.subtitle).toBe("Summary - Final Results");
+  });
+
   it("check-in lists are built on every value and again by a timer of at least a second", async () => {
     const { view, database, emitRecord } = await following({ pagingTime: 1 });
     await emitRecord({ type: "checkIn", documentId: "checkIn", meetId: 7 });
@@ -268,6 +284,12 @@ describe("compiled results board: CSV", () => {
     expect(file.observed).toBe(true);
     file.next(rows("Cy"));
     expect(view.lists.at(-1)?.dataPoints.map((row) => row.fullName)).toEqual(["Cy"]);
+  });
+
+  it("a CSV record on a board without a file shows its title and no rows", async () => {
+    const { view, emitRecord } = await following();
+    await emitRecord({ type: "csvResults", documentId: "Heat Sheet", meetId: 7 });
+    expect(view.lists.at(-1)).toMatchObject({ name: "Heat Sheet", subtitle: "", dataPoints: [] });
   });
 
   it("a CSV record without a title shows 'No File Selected'", async () => {

@@ -1,5 +1,4 @@
 // The board's reads on the real database client and search client, against the two stand-ins.
-import { JSDOM } from "jsdom";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { closeCorvelFirebase, configureCorvelFirebase } from "../../../live_api/corvel-firebase-app";
 import { CorvelElasticService } from "../../../live_api/corvel-elastic.service";
@@ -78,7 +77,8 @@ async function until<T>(read: () => T | undefined, what: string): Promise<T> {
 }
 
 function liveBoard(boardId: string, record: object) {
-  const dom = new JSDOM(`<div id="scoreboard-container"></div><div id="layout--default"></div>`);
+  // The board touches only its two layout elements and the title here.
+  const page = { title: "", getElementById: () => ({ style: {} }), defaultView: null };
   const view = new RecordingView();
   const endpoint = searchStandIn.address;
   const board = new CompiledResultsBoard(
@@ -89,7 +89,7 @@ function liveBoard(boardId: string, record: object) {
     new CorvelElasticService({ searchEndpoint: endpoint, elasticEndpoint: endpoint }),
     new SharedService(),
     view,
-    dom.window.document,
+    page as unknown as Document,
   );
   rtdb.set(`scorvane/${boardId}-PC`, record);
   const lists = () => view.lists.filter((list) => list.name !== undefined);

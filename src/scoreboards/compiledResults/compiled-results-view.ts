@@ -17,7 +17,7 @@ export interface CompiledResultsView {
   applyDisplaySettings(settings: CompiledResultsSettings): void;
   /** A test window's sample, drawn whole without paging. */
   applyResultList(list: StandingList): void;
-  /** Stops the paging timer. */
+  /** Stops the paging timer and the paging step's own subscriptions (the live screen). */
   clearPaging(): void;
 }
 
