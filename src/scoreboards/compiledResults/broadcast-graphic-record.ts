@@ -25,8 +25,8 @@ export interface BroadcastGraphic {
 
 export interface GraphicSelection {
   record: CompiledResultsRecord;
-  sortMethod: string | undefined;
-  filterTeamId: string | number | undefined;
+  /** Results and start lists only: the graphic's team filter and order. */
+  team?: { sortMethod: string | undefined; filterTeamId: string | number | undefined };
 }
 
 function hasHeat(heat: unknown): boolean {
@@ -46,14 +46,12 @@ export function graphicRecord(
     options: {},
     events: { defaultedAt: graphic.config?.defaultedAt ?? null },
   };
-  let sortMethod: string | undefined;
-  let filterTeamId: string | number | undefined;
+  let team: GraphicSelection["team"];
   switch (data.boardSubType) {
     case "finalResult":
     case "startList": {
       record.documentId = data.eventId;
-      sortMethod = data.sortMethod;
-      filterTeamId = data.teamId;
+      team = { sortMethod: data.sortMethod, filterTeamId: data.teamId };
       const heat = hasHeat(data.heatId)
         ? data.heatId
         : crossCountry
@@ -72,7 +70,7 @@ export function graphicRecord(
       record.documentId = data.scoreIndex === undefined ? undefined : String(data.scoreIndex);
       break;
   }
-  return { record, sortMethod, filterTeamId };
+  return { record, team };
 }
 
 /** The pagination's reset time in ms, NaN when it has none. */

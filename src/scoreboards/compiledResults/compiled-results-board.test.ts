@@ -154,6 +154,26 @@ describe("compiled results board: live selections", () => {
     expect(view.lists.at(-1)?.dataPoints.map((row) => row.fullName)).toEqual(["Bo Li"]);
   });
 
+  it("a round's summary that arrives after the feed moved on follows nothing", async () => {
+    const { database, emitRecord } = await following();
+    await emitRecord({ type: "liveTrackResult", documentId: "track", meetId: 7 });
+    const round = (n: number) => ({
+      roundId: `${n}-1`,
+      hasResults: true,
+      masterEventCategory: "Individual",
+      masterEventId: n,
+    });
+    database.emit("liveRunEvent/7/track", round(1));
+    database.emit("liveRunEvent/7/track", round(2));
+    await flush();
+    // The earlier round's summary comes first: it must not keep the board on that round.
+    database.emit("summary/7/Individual-1", { primaryEventGroup: "Sprints", roundId: "1-1" });
+    await flush();
+    database.emit("summary/7/Individual-2", { primaryEventGroup: "Sprints", roundId: "2-1" });
+    await flush();
+    expect([database.listeners("byRound/7/1-1"), database.listeners("byRound/7/2-1")]).toEqual([0, 1]);
+  });
+
   it("a live start list is rebuilt on a new entry map only, and not for 0 heats after the first", async () => {
     const { view, database, emitRecord } = await following();
     await emitRecord({ type: "liveTrackStartList", documentId: "track", meetId: 7 });

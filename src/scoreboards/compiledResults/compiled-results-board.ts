@@ -300,8 +300,10 @@ export class CompiledResultsBoard {
   private onGraphic(graphic: BroadcastGraphic, overrides: BroadcastBoardOverrides, crossCountry: boolean): void {
     const data = graphic.config?.data ?? {};
     const built = graphicRecord(graphic, overrides.meetId, crossCountry);
-    this.sortMethod = built.sortMethod;
-    this.filterTeamId = built.filterTeamId;
+    if (built.team) {
+      this.sortMethod = built.team.sortMethod;
+      this.filterTeamId = built.team.filterTeamId;
+    }
     if (this.inputFieldVars.preconfiguredStyling === "worldAthleticsContinental") {
       const wantsVisible = data.visable === undefined || data.visable === true;
       if (wantsVisible !== this.view.visible) this.view.toggleVisibility();
@@ -368,7 +370,7 @@ export class CompiledResultsBoard {
           await this.getEventData(record, undefined, generation);
           break;
         case "liveTrackResult":
-          this.followLiveTrackResult(record, generation);
+          this.followLiveTrackResult(record);
           break;
         case "liveTrackStartList":
           this.followLiveTrackStartList(record);
@@ -528,7 +530,7 @@ export class CompiledResultsBoard {
     });
   }
 
-  private followLiveTrackResult(record: CompiledResultsRecord, generation: number): void {
+  private followLiveTrackResult(record: CompiledResultsRecord): void {
     if (this.liveSubscription) {
       this.republish();
       return;
@@ -544,8 +546,11 @@ export class CompiledResultsBoard {
       this.view.clearPaging();
       this.childSubscription?.unsubscribe();
       this.childSubscription = undefined;
-      void this.getEventData(record, `${event.masterEventCategory}-${event.masterEventId}`, generation).catch(
-        (error: unknown) => console.error("Live event standings cannot be built:", error),
+      // Each round counts as a new selection: a summary read for the round before publishes nothing.
+      this.selectionGeneration += 1;
+      const liveKey = `${event.masterEventCategory}-${event.masterEventId}`;
+      void this.getEventData(record, liveKey, this.selectionGeneration).catch((error: unknown) =>
+        console.error("Live event standings cannot be built:", error),
       );
     });
     this.liveSubscription = this.firebaseService.getLiveRunEvent(this.meetId ?? "", record.documentId ?? "").subscribe({
