@@ -298,8 +298,10 @@ describe("compiled results board: CSV", () => {
     await emitRecord({ type: "csvResults", documentId: "Heat Sheet", meetId: 7 });
     file.next(rows("Ann"));
     const shown = view.lists.at(-1);
-    board.applyTemplateVars(compiledSettings({ showLogos: true }));
+    const cleared = view.cleared;
+    board.applyTemplateVars(compiledSettings({ showLogos: true, pagingMin: 0 }));
     expect(view.lists.at(-1)).toBe(shown);
+    expect(view.cleared).toBe(cleared);
     board.applyTemplateVars(compiledSettings({ pagingMin: 2 }));
     expect(file.observed).toBe(true);
     file.next(rows("Cy"));

@@ -166,7 +166,8 @@ export class CompiledResultsBoard {
     if (settings) this.inputFieldVars = settings;
     const record = this.pageScorvaneBoard;
     if (settings && record?.type === "csvResults") {
-      if (settings.pagingMin !== previous.pagingMin) {
+      // An override leaves a 0 unset: both mean no rows skipped.
+      if ((settings.pagingMin ?? 0) !== (previous.pagingMin ?? 0)) {
         this.stopUpdatingStandings();
         this.getStandingModel(record);
       } else if (this.currentStandingsModel) {
