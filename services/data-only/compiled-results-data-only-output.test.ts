@@ -73,7 +73,7 @@ async function started(
     if (model instanceof CompiledResultsStandingModel || model instanceof TeamScoreStandingModel) models.push(model);
   });
   await settle();
-  const lines = () => (models.at(-1)?.results ?? []) as Partial<Record<string, unknown>>[];
+  const lines = () => (models.at(-1)?.results ?? []) as unknown as Record<string, unknown>[];
   return { ...fakes, output, models, lines };
 }
 
