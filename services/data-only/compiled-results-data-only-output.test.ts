@@ -298,6 +298,11 @@ describe("compiled results output, results", () => {
     expect(lines()).toMatchObject([{ name: "Ann Lee" }]);
   });
 
+  it("a summary without its round opens no live standings", async () => {
+    const { live: data } = await started({ documentType: "finalResult", documentId: key }, { [at.summary(key)]: {} });
+    expect([...data.opened.keys()]).toEqual([at.summary(key)]);
+  });
+
   it.each([
     [
       "PV",

@@ -328,6 +328,9 @@ export class CompiledResultsDataOnlyOutput extends DataOnlyOutput<CompiledResult
         return model;
       });
     const onError = (error: unknown) => this.logError("getting standing model", error);
+    const combined = summary.primaryEventGroup === "Combined";
+    // A summary without its round (or id) names no standings: a blank key would read every round's.
+    if ((combined ? asText(summary.id) : roundId) === "") return;
     if (summary.primaryEventGroup === "Field") {
       const vertical = isVerticalFieldAbbrev(summary.abbrev);
       const standings$ = vertical
@@ -343,7 +346,7 @@ export class CompiledResultsDataOnlyOutput extends DataOnlyOutput<CompiledResult
           }),
         error: onError,
       });
-    } else if (summary.primaryEventGroup === "Combined") {
+    } else if (combined) {
       this.childSubscription = this.firebaseService.getCombinedTable(this.meetId, asText(summary.id)).subscribe({
         next: (table) =>
           publish((model) => {

@@ -112,6 +112,10 @@ describe("cross-country summary output, live", () => {
     const unknown = await started("99", { [at.summary]: running, [at.race]: { currentIndividualSplit: 1 } });
     expect(unknown.network.texts()).toEqual([]);
     expect(unknown.live.opened.has(at.race)).toBe(false);
+
+    // The race has no live run event yet: no split is read, least of all the whole race's.
+    const idle = await started("41", { [at.summary]: running, [at.race]: {} });
+    expect([...idle.live.opened.keys()].filter((path) => path.includes("teamResults"))).toEqual([]);
   });
 });
 

@@ -111,7 +111,9 @@ export class XcSummaryDataOnlyOutput extends DataOnlyOutput<XcSummaryDataOnly> {
         return;
       }
       if (newSplit) this.adoptSplit(selection, split);
-      if (!this.childSubscription) this.followLiveSplit(selection, summary, header);
+      // No split to follow yet (a race without a live run event): a blank split key would read every split.
+      const hasSplit = selection.isFinalSplit || (selection.splitIndex !== undefined && selection.splitIndex !== "");
+      if (!this.childSubscription && hasSplit) this.followLiveSplit(selection, summary, header);
     } catch (error) {
       this.logError("getting standing model", error);
     }
@@ -120,7 +122,7 @@ export class XcSummaryDataOnlyOutput extends DataOnlyOutput<XcSummaryDataOnly> {
   /** Follows the split the race now times, with its final flag and name from the meet list. */
   private adoptSplit(selection: XcSelection, split: NumericValue | undefined): void {
     this.currentIndividualSplit = split;
-    selection.splitIndex = String(split);
+    selection.splitIndex = split === undefined || split === null ? undefined : String(split);
     if (!this.meetList) return;
     const entry = findXcSplit(this.meetList, selection.raceId, split);
     selection.isFinalSplit = isFinalXcSplit(entry);
