@@ -441,6 +441,9 @@ export class CompiledResultsBoard {
     const summary = (await firstValueFrom(this.firebaseService.getEventSummary(meetId, eventKey))) as EventSummary;
     if (!this.isCurrent(generation)) return;
     if (isPublishedStatus(summary.eventStatus)) {
+      // An event that became final while its standings were followed: the live stream would overwrite the results.
+      this.childSubscription?.unsubscribe();
+      this.childSubscription = undefined;
       await this.getFinalResults(key.category, Number(key.eventId), summary, heat, generation);
       return;
     }

@@ -17,6 +17,37 @@ export interface CompiledResultsView {
   applyDisplaySettings(settings: CompiledResultsSettings): void;
   /** A test window's sample, drawn whole without paging. */
   applyResultList(list: StandingList): void;
-  /** Stops the paging timer. */
+  /** Stops the paging timer and the paging step's own subscriptions (the live screen). */
   clearPaging(): void;
+}
+
+/**
+ * The board's view until the paging and drawing step takes its place: it keeps the latest list and the
+ * visibility so that the selection can run, and draws nothing.
+ */
+export class HeldListView implements CompiledResultsView {
+  list: StandingList | undefined;
+  visible = true;
+
+  refreshService(list: StandingList): void {
+    this.list = list;
+  }
+
+  updatePagination(): void {}
+
+  updateCheckIn(): StandingList | undefined {
+    return undefined;
+  }
+
+  toggleVisibility(): void {
+    this.visible = !this.visible;
+  }
+
+  applyDisplaySettings(): void {}
+
+  applyResultList(list: StandingList): void {
+    this.list = list;
+  }
+
+  clearPaging(): void {}
 }
