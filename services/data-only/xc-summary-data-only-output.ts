@@ -122,9 +122,11 @@ export class XcSummaryDataOnlyOutput extends DataOnlyOutput<XcSummaryDataOnly> {
   /** Follows the split the race now times, with its final flag and name from the meet list. */
   private adoptSplit(selection: XcSelection, split: NumericValue | undefined): void {
     this.currentIndividualSplit = split;
-    selection.splitIndex = split === undefined || split === null ? undefined : String(split);
+    const hasSplit = split !== undefined && split !== null;
+    selection.splitIndex = hasSplit ? String(split) : undefined;
     if (!this.meetList) return;
-    const entry = findXcSplit(this.meetList, selection.raceId, split);
+    // Without a split number the finder gives the race's first entry, which is not this split's.
+    const entry = hasSplit ? findXcSplit(this.meetList, selection.raceId, split) : undefined;
     selection.isFinalSplit = isFinalXcSplit(entry);
     selection.splitName = entry?.split;
   }
