@@ -11,7 +11,7 @@ import type {
 } from "../../src/scoreboards/compiledResults/compiled-results-sources";
 import type { CompiledResultsView } from "../../src/scoreboards/compiledResults/compiled-results-view";
 import { CompiledResultsSettings } from "../../src/scoreboards/compiledResults/compiled-results.settings";
-import type { BroadcastBoardOverrides } from "../../src/scoreboards/fieldResult/field-selection";
+import type { BroadcastBoardOverrides } from "../../src/scoreboards/configure-scoreboard/broadcast-graphic";
 
 export function boardDom(): void {
   document.body.innerHTML = `

@@ -43,7 +43,7 @@ import { buildTeamScoreList, meetScoreTurn } from "../../../models/standings/tea
 import { boardRecordKey } from "../configure-scoreboard/board-record-follower";
 import { guarded } from "../configure-scoreboard/guarded";
 import { LayoutHelper } from "../configure-scoreboard/layout-helper";
-import { graphicSelectionText, type BroadcastBoardOverrides } from "../fieldResult/field-selection";
+import { graphicSelectionText, type BroadcastBoardOverrides } from "../configure-scoreboard/broadcast-graphic";
 import { graphicRecord, lastResetTime, type BroadcastGraphic } from "./broadcast-graphic-record";
 import type { CompiledResultsView } from "./compiled-results-view";
 import type { CompiledResultsSettings } from "./compiled-results.settings";

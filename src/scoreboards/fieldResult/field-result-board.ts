@@ -6,7 +6,8 @@ import { LayoutHelper } from "../configure-scoreboard/layout-helper";
 import { CellTransitions } from "./cell-transitions";
 import { fieldEventUpdates, type FieldChangeKeys, type FieldEventSource } from "./field-event-updates";
 import { FieldResultMessage } from "./field-result-message";
-import { followBoardSelection, type BroadcastBoardOverrides, type FieldSelectionSource } from "./field-selection";
+import type { BroadcastBoardOverrides } from "../configure-scoreboard/broadcast-graphic";
+import { followBoardSelection, type FieldSelectionSource } from "./field-selection";
 import type { FieldResultSettings } from "./field-result.settings";
 import type { VerticalMarkParts } from "./vertical-mark-parser";
 

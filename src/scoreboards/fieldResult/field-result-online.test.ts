@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { makeBoard, settle, text, useBoardClock } from "../../../test/support/field-result-page";
-import { graphicSelectionText } from "./field-selection";
+import { graphicSelectionText } from "../configure-scoreboard/broadcast-graphic";
 
 const north = { name: "Ada Lind", firstName: "Ada", lastName: "Lind", teamName: "North", place: "1" };
 const south = { name: "Bea Moor", firstName: "Bea", lastName: "Moor", teamName: "South", place: "2" };

@@ -6,15 +6,8 @@ import {
   boardRecordKey,
   type BoardRecordSource,
 } from "../configure-scoreboard/board-record-follower";
+import { graphicSelectionText, type BroadcastBoardOverrides } from "../configure-scoreboard/broadcast-graphic";
 import { guarded } from "../configure-scoreboard/guarded";
-
-/** A broadcast panel's graphic that a hosted board follows in place of its record. */
-export interface BroadcastBoardOverrides {
-  panelKey: string;
-  sceneId: string;
-  boardId: string;
-  meetId?: string | number;
-}
 
 export interface FieldSelectionSource extends BoardRecordSource {
   getScorvaneBroadcastBoard(panelKey: string, sceneId: string, boardId: string): Observable<unknown>;
@@ -51,16 +44,6 @@ function present(value: unknown): string | undefined {
 
 function graphicData(graphic: unknown): GraphicData {
   return (asObject(asObject(asObject(graphic)?.config)?.data) ?? {}) as GraphicData;
-}
-
-/** The graphic as JSON without its `config.defaultedAt`; a missing graphic has no text. */
-export function graphicSelectionText(graphic: unknown): string | undefined {
-  const record = asObject(graphic);
-  if (!record) return undefined;
-  const config = asObject(record.config);
-  if (!config) return JSON.stringify(record);
-  const { defaultedAt: _stamp, ...rest } = config;
-  return JSON.stringify({ ...record, config: rest });
 }
 
 function recordSelection(record: LongKeyRecord): FieldSelection {
