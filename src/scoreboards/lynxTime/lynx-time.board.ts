@@ -1,8 +1,8 @@
-import { first, type Observable, type Subscription } from "rxjs";
+import { first, type Subscription } from "rxjs";
 import { CorvelFirebaseService } from "../../../live_api/corvel-firebase.service";
 import type { MeetId } from "../../../live_api/corvel-paths";
 import type { LongKeyRecord } from "../../../models";
-import { guarded } from "../configure-scoreboard/guarded";
+import { followStream } from "../configure-scoreboard/follow-stream";
 import { LayoutHelper } from "../configure-scoreboard/layout-helper";
 import type { LynxTimeSettings } from "./lynx-time.settings";
 
@@ -17,13 +17,6 @@ const crossCountryPrefix = "Individual-";
 
 function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
-}
-
-function follow<T>(stream: Observable<T>, scope: string, next: (value: T) => void): Subscription {
-  return stream.subscribe({
-    next: guarded(scope, next),
-    error: (error: unknown) => console.error(`${scope} cannot be read:`, error),
-  });
 }
 
 /** One running time in large figures, under a title row that shows only when asked for and given a title. */
@@ -104,7 +97,7 @@ export class LynxTimeBoard {
     const titleOf = (event: LongKeyRecord | undefined) => this.showTitle(text(event?.["name"]));
     if (documentId.includes("-")) {
       // A cross-country race: its title is read once, its time is that of the race id.
-      this.runEventSubscription = follow(
+      this.runEventSubscription = followStream(
         service.getEventSummary(meetId, documentId).pipe(first()),
         "Event summary",
         titleOf,
@@ -112,13 +105,13 @@ export class LynxTimeBoard {
       const raceId = documentId.startsWith(crossCountryPrefix)
         ? documentId.slice(crossCountryPrefix.length)
         : documentId;
-      this.runTimeSubscription = follow(service.getRunTime(meetId, raceId), "Running time", (time) =>
+      this.runTimeSubscription = followStream(service.getRunTime(meetId, raceId), "Running time", (time) =>
         this.applyRunningTime(time),
       );
       return;
     }
-    this.runEventSubscription = follow(service.getLiveRunEvent(meetId, documentId), "Live run event", titleOf);
-    this.runTimeSubscription = follow(service.getRunTime(meetId, documentId), "Running time", (time) =>
+    this.runEventSubscription = followStream(service.getLiveRunEvent(meetId, documentId), "Live run event", titleOf);
+    this.runTimeSubscription = followStream(service.getRunTime(meetId, documentId), "Running time", (time) =>
       this.applyRunningTime(time),
     );
   }
