@@ -129,6 +129,43 @@ test.describe("live track standings board in the desktop shell", () => {
     await screenshot(window, "lynx-result-time-results");
   });
 
+  test("a test window shows the sample rows with the shipped test logos, then the time layout on override", async () => {
+    const scoreboard = board({ numResultLines: 5, showLogos: true, showSplits: true, showLapsToGo: true });
+    const window = await harness.openBoard("lynxResultTime", scoreboard, { test: true });
+    const sample = await untilView(window, (v) => v.rows[4]?.place === "8", "the sample rows");
+    expect(sample.rows.map((row) => [row.place, row.finished])).toEqual([
+      ["1", true],
+      ["1", true],
+      ["1", true],
+      ["7", false],
+      ["8", false],
+    ]);
+    expect(sample.rows[3].mark).toMatch(/^12:04\.65/);
+    expect(
+      await harness.evaluate<string>(window, `document.querySelector("#data-point-3 .lapsToGo").textContent`),
+    ).toBe("13 to go");
+    const logos = await until(
+      () =>
+        harness.evaluate<{ src: string; loaded: boolean }[]>(
+          window,
+          `[...document.querySelectorAll("#data .logo img")].map((img) => ({ src: img.src, loaded: img.complete && img.naturalWidth > 0 }))`,
+        ),
+      (images) => images.length === 5 && images.every((image) => image.loaded),
+      "the test logos loaded",
+    );
+    expect(logos[0].src).toMatch(/\/dist\/browser\/assets\/testLogos\/vertical\.png$/);
+    expect(logos[1].src).toMatch(/\/testLogos\/horizontal\.png$/);
+    await screenshot(window, "lynx-result-time-test-window");
+
+    harness.manager.applyStyleOverrideToScoreboard(scoreboard, true, {
+      ...scoreboard,
+      testLayout: "time",
+      layoutTimeShowTime: true,
+    });
+    const time = await untilView(window, (v) => layoutOf(v) === "time", "the time layout");
+    expect(time.time).toBe("10:15.0");
+  });
+
   // The database holds short keys, as the live-results service writes them.
   const meet = 7;
   const roundRecord = (heat: number, hasResults: boolean) => ({
