@@ -8,7 +8,7 @@ import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
 import { BoardManagerService } from "../../../board_windows/board-manager.service";
 import type { ChromiumDesktop } from "../../../desktop/chromium-desktop";
-import { startChromiumHostShell } from "../../../desktop/chromium-host-shell";
+import { startChromiumHostShell } from "../../../main/chromium-host-shell";
 import type { ShellWindow } from "../../../desktop/shell-window";
 import { startHost, userFolderOf, type UpdateClient } from "../../../main/host";
 import type { HostShell } from "../../../main/host-shell";
