@@ -20,6 +20,7 @@ class ScriptedSource {
   readonly record = new Subject<LongKeyRecord>();
   private readonly streams = new Map<string, BehaviorSubject<unknown>>();
   readonly roundReads: string[] = [];
+  readonly reads: string[] = [];
 
   stream(path: string): BehaviorSubject<unknown> {
     let stream = this.streams.get(path);
@@ -36,6 +37,7 @@ class ScriptedSource {
   }
 
   private read(path: string): Observable<unknown> {
+    this.reads.push(path);
     // A path nobody wrote yet delivers nothing, as a read still under way.
     return new Observable((subscriber) =>
       this.stream(path).subscribe((value) => value !== undefined && subscriber.next(value)),
@@ -249,6 +251,15 @@ describe("single result board online", () => {
     expect(byId("title__primary").textContent).toContain("200m");
     b.startOnlineSubscriptions({ meetId: 9, documentId: "track" });
     expect([b.onlineDataState, b.layoutHelper.currentLayout]).toEqual(["results", "primary"]);
+  });
+
+  it("a record without a meet or document reads nothing and ends the previous reads", () => {
+    const { board: b, db } = online();
+    expect(db.listeners("runTime/9/track")).toBe(1);
+    const before = db.reads.length;
+    b.startOnlineSubscriptions({});
+    b.startOnlineSubscriptions({ meetId: 9 });
+    expect([db.listeners("runTime/9/track"), db.listeners("feed/9/track"), db.reads.length]).toEqual([0, 0, before]);
   });
 
   it("the first running time other than 0.0 shows the time layout; the default layout goes back", () => {

@@ -153,6 +153,8 @@ export class SingleResultTimeBoard {
     this.resetPaging();
     const meetId = record["meetId"] as MeetId;
     const documentId = text(record["documentId"]);
+    // A record without a selection (also a missing one) follows nothing until the next record.
+    if (text(meetId) === "" || documentId === "") return;
     const service = this.firebaseService;
     this.runtimeSubscription = followStream(service.getRunTime(meetId, documentId), "Running time", (time) =>
       this.applyRunningTime(time),
