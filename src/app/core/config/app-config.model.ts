@@ -15,6 +15,12 @@ export interface AppConfig {
   yardpadApiBaseUrl: string;
   /** Where failed requests are reported (the report's path is appended). */
   errorLogBaseUrl: string;
+  /** The hosted copy of the board pages, ending in "/" (its path ends in "/$web/boards/"). */
+  boardPagesBaseUrl: string;
+  /** The hosted beta copy of the board pages, ending in "/" (its path ends in "/$web/beta/boards/"). */
+  betaBoardPagesBaseUrl: string;
+  /** The board pages' development server on this computer, ending in "/". */
+  devBoardPagesBaseUrl: string;
   searchEndpoint: string;
   elasticEndpoint: string;
   firebase: CorvelFirebaseConfig;

@@ -28,3 +28,6 @@ export const DEPLOYMENT_LINKS: Pick<
   helpPageUrl: "https://help.scorvane.example/",
   makerSiteUrl: "https://www.corvel.example/",
 };
+
+/** `npm run serve` serves the board pages here while the host runs in development mode; the same in every build. */
+export const DEV_BOARD_PAGES_BASE_URL = "http://127.0.0.1:9123/";

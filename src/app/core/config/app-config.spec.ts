@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { appConfig as local } from "./app-config";
 import { appConfig as beta } from "./app-config.beta";
 import { appConfig as production } from "./app-config.production";
+import { boardEnvironments } from "../../../scoreboards/configure-scoreboard/board-environment";
 import { LOCAL_SERVICES } from "./local-services";
 
 describe("AppConfig per build", () => {
@@ -28,5 +29,21 @@ describe("AppConfig per build", () => {
     expect(`${beta.ondlApiBaseDomain} ${beta.corvelApiBaseDomain} ${production.yardpadApiBaseUrl}`).not.toMatch(
       /127\.0\.0\.1|localhost/,
     );
+  });
+
+  it("the board-page bases end in '/', and LOCAL's are the ones the board pages were built with", () => {
+    for (const config of [local, beta, production]) {
+      for (const base of [config.boardPagesBaseUrl, config.betaBoardPagesBaseUrl, config.devBoardPagesBaseUrl]) {
+        expect(base).toMatch(/\/$/);
+      }
+    }
+    expect(beta.boardPagesBaseUrl).toMatch(/\/\$web\/boards\/$/);
+    expect(beta.betaBoardPagesBaseUrl).toMatch(/\/\$web\/beta\/boards\/$/);
+    const pages = boardEnvironments.local.boardPages;
+    expect([local.boardPagesBaseUrl, local.betaBoardPagesBaseUrl, local.devBoardPagesBaseUrl]).toEqual([
+      pages.hosted,
+      pages.beta,
+      pages.development,
+    ]);
   });
 });
