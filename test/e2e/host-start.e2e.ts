@@ -16,6 +16,7 @@ const STAND_INS = {
   ondrel: LOCAL_SERVICES.ondrel,
   corvelApi: LOCAL_SERVICES.corvelApi,
   yardpad: LOCAL_SERVICES.yardpad,
+  hostedPages: LOCAL_SERVICES.hostedPages,
 };
 
 function listening(port: number): Promise<boolean> {
