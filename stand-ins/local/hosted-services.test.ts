@@ -315,6 +315,12 @@ describe("Ondrel, Corvel API and Yardpad stand-ins", () => {
     const query = `?name=${encodeURIComponent(name)}`;
     expect((await call(yardpad.url, `/scorvane/config-file${query}`, { headers })).body).toEqual(config);
     expect((await call(yardpad.url, `/scorvane/broadcast-config-file${query}`, { headers })).body).toEqual(panels);
+    const withoutPanels = `?name=${encodeURIComponent("PC")}`;
+    expect((await call(yardpad.url, `/scorvane/broadcast-config-file${withoutPanels}`, { headers })).status).toBe(404);
+    await call(yardpad.url, "/scorvane/config-file", { headers, body: { name: "boards only", configFile: "{}" } });
+    const boardsOnly = await call(yardpad.url, `/scorvane/broadcast-config-file?name=boards%20only`, { headers });
+    expect({ status: boardsOnly.status, body: boardsOnly.body }).toEqual({ status: 200, body: null });
+    await call(yardpad.url, "/scorvane/delete-config-file", { headers, body: { name: "boards only" } });
     const list = (await call(yardpad.url, "/scorvane/list-config-files", { headers })).body;
     expect(list).toEqual([{ name, lastUpdatedDate: expect.any(String) }]);
     const other = yardpadHeaders(await signIn(NO_ACCESS_OPERATOR));

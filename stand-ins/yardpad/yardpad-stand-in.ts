@@ -125,9 +125,11 @@ export function startYardpad(options: {
       app.get(path, (req, res) => {
         const account = signedIn(req, res);
         if (!account) return;
-        const stored = store.configsOf(account).get(String(req.query.name ?? ""))?.[field];
-        if (stored === undefined) res.status(404).json({ error: `no ${field} named ${String(req.query.name)}` });
-        else res.json(JSON.parse(stored));
+        const saved = store.configsOf(account).get(String(req.query.name ?? ""));
+        const stored = saved?.[field];
+        if (saved === undefined) res.status(404).json({ error: `no ${field} named ${String(req.query.name)}` });
+        // A configuration saved without panels has no panel file: the back-end answers null, not "not found".
+        else res.json(stored === undefined ? null : JSON.parse(stored));
       });
     }
     // Deleting a name that is gone already succeeds, so a retried delete cannot fail for ever.
