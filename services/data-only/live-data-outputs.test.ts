@@ -9,6 +9,7 @@ import type { CorvelElasticService } from "../../live_api/corvel-elastic.service
 import { SharedService } from "../../models/standings/shared.service";
 import { FieldResultDataOnly, LynxResultTimeDataOnly } from "../../src/app/shared/models/scoreboard-types";
 import { RtdbStandIn } from "../../stand-ins/rtdb/rtdb-stand-in";
+import { expectedMessages as readExpected } from "../../test/support/expected-bytes";
 import { captureConsole } from "../../test/support/console-lines";
 import type { DataOnlyOutput } from "./data-only-output";
 import { FieldResultDataOnlyOutput } from "./field-result-data-only-output";
@@ -19,15 +20,7 @@ const fixtures = join(__dirname, "..", "..", "test", "fixtures", "data-only");
 const fixture = (name: string) => join(fixtures, name);
 const json = (name: string): Record<string, unknown> => JSON.parse(readFileSync(fixture(name), "utf8"));
 
-/** The messages of an expected-bytes file: "##" starts one, "#" a comment, the rest is hex. */
-function expectedMessages(name: string): Buffer[] {
-  const messages: string[] = [];
-  for (const line of readFileSync(fixture(name), "utf8").split("\n")) {
-    if (line.startsWith("##")) messages.push("");
-    else if (!line.startsWith("#") && messages.length > 0) messages[messages.length - 1] += line.replace(/\s+/g, "");
-  }
-  return messages.map((hex) => Buffer.from(hex, "hex"));
-}
+const expectedMessages = (name: string) => readExpected(fixture(name));
 
 const config = {
   apiKey: "test-key",
