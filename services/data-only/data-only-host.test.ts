@@ -2,15 +2,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { closeCorvelFirebase } from "../../live_api/corvel-firebase-app";
-import { startHost, type UpdateClient } from "../../main/host";
 import { LynxResultTimeDataOnly } from "../../src/app/shared/models/scoreboard-types";
 import { RtdbStandIn } from "../../stand-ins/rtdb/rtdb-stand-in";
+import { startDataOnlyHost } from "../../test/support/data-only-host";
 import { expectedMessages as readExpected } from "../../test/support/expected-bytes";
 import { captureConsole } from "../../test/support/console-lines";
 import { adminSender, FakeHostShell } from "../../test/support/fake-host-shell";
 import { tcpReceiver } from "../../test/support/output-receivers";
-import { sharedOutputClients } from "./data-only-clients";
-import { DataOnlyManager } from "./data-only-manager";
 
 const fixtures = join(__dirname, "..", "..", "test", "fixtures", "data-only");
 const fixture = (name: string) => join(fixtures, name);
@@ -38,7 +36,6 @@ async function until(done: () => boolean, what: string, ms = 8_000): Promise<voi
 }
 
 const quiet = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const noUpdates = { on: () => undefined } as unknown as UpdateClient;
 
 it(
   "runs a live heat output from the admin window's requests, to the wire and back down",
@@ -46,35 +43,7 @@ it(
   async () => {
     captureConsole();
     const shell = new FakeHostShell();
-    await startHost({
-      shell,
-      argv: ["scorvane"],
-      homeFolder: "/home/op",
-      appFolder: "/opt/scorvane",
-      platform: "linux",
-      supportUrl: "",
-      createHttpApi: () => ({ start: async () => undefined, close: async () => undefined }),
-      createUpdater: () => noUpdates,
-      createDataOnlyManager: (context) =>
-        new DataOnlyManager({
-          channels: context.channels,
-          outputHost: sharedOutputClients({
-            firebase: {
-              config: {
-                apiKey: "k",
-                authDomain: "",
-                databaseURL: "https://scorvane-host.firebaseio.com",
-                projectId: "scorvane-host",
-                storageBucket: "",
-                messagingSenderId: "",
-                appId: "",
-              },
-              emulator: { host: "127.0.0.1", port: standIn.port },
-            },
-            search: { searchEndpoint: "http://127.0.0.1:9", elasticEndpoint: "http://127.0.0.1:9" },
-          }),
-        }),
-    });
+    await startDataOnlyHost(shell, "/home/op", "/opt/scorvane", standIn.port);
     const invoke = (name: string, payload: unknown) =>
       shell.channels.dispatch(name, payload, { window: adminSender }, false);
     const [start, again, results, page2, secondFeed, renamed] = expectedMessages("host-heat.expected.hex");

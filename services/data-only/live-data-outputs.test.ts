@@ -9,6 +9,7 @@ import type { CorvelElasticService } from "../../live_api/corvel-elastic.service
 import { SharedService } from "../../models/standings/shared.service";
 import { FieldResultDataOnly, LynxResultTimeDataOnly } from "../../src/app/shared/models/scoreboard-types";
 import { RtdbStandIn } from "../../stand-ins/rtdb/rtdb-stand-in";
+import { standInProject } from "../../test/support/data-only-host";
 import { expectedMessages as readExpected } from "../../test/support/expected-bytes";
 import { captureConsole } from "../../test/support/console-lines";
 import type { DataOnlyOutput } from "./data-only-output";
@@ -22,16 +23,6 @@ const json = (name: string): Record<string, unknown> => JSON.parse(readFileSync(
 
 const expectedMessages = (name: string) => readExpected(fixture(name));
 
-const config = {
-  apiKey: "test-key",
-  authDomain: "",
-  databaseURL: "https://scorvane-outputs.firebaseio.com",
-  projectId: "scorvane-outputs",
-  storageBucket: "",
-  messagingSenderId: "",
-  appId: "",
-};
-
 let standIn: RtdbStandIn;
 const toClose: (() => void)[] = [];
 
@@ -39,7 +30,7 @@ beforeAll(async () => {
   // Both fixtures describe meet 7 at paths that do not overlap.
   const meet = (name: string) => json(name)["meet_7"] as Record<string, unknown>;
   standIn = await RtdbStandIn.start({ seed: { meet_7: { ...meet("live-heat.json"), ...meet("field-area.json") } } });
-  configureCorvelFirebase({ config, emulator: { host: "127.0.0.1", port: standIn.port } });
+  configureCorvelFirebase({ config: standInProject, emulator: { host: "127.0.0.1", port: standIn.port } });
 });
 afterEach(() => {
   for (const close of toClose.splice(0)) close();

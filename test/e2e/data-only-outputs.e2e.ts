@@ -3,34 +3,22 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
-import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
 import { closeCorvelFirebase } from "../../live_api/corvel-firebase-app";
 import { startChromiumHostShell } from "../../main/chromium-host-shell";
-import { startHost, userFolderOf, type UpdateClient } from "../../main/host";
+import { userFolderOf } from "../../main/host";
 import type { HostShell } from "../../main/host-shell";
-import { sharedOutputClients } from "../../services/data-only/data-only-clients";
-import { DataOnlyManager } from "../../services/data-only/data-only-manager";
 import { LynxResultTimeDataOnly } from "../../src/app/shared/models/scoreboard-types";
 import { RtdbStandIn } from "../../stand-ins/rtdb/rtdb-stand-in";
+import { startDataOnlyHost } from "../support/data-only-host";
 import { expectedMessages } from "../support/expected-bytes";
 import { tcpReceiver, udpReceiver } from "../support/output-receivers";
 import { chromiumPath } from "./chromium-path";
+import { quitHostAndBrowsers } from "./host-quit";
 import { until } from "./x-tools";
 
 const appFolder = resolve(__dirname, "../..");
 const fixtures = resolve(__dirname, "../fixtures/data-only");
-const noUpdates = { on: () => undefined, checkForUpdates: () => undefined } as unknown as UpdateClient;
-const project = {
-  apiKey: "k",
-  authDomain: "",
-  databaseURL: "https://scorvane-e2e.firebaseio.com",
-  projectId: "scorvane-e2e",
-  storageBucket: "",
-  messagingSenderId: "",
-  appId: "",
-};
-
 test("the admin window starts, moves and stops data-only outputs; a board window may not", async () => {
   test.setTimeout(90_000);
   expect(existsSync(join(appFolder, "dist", "browser", "index.html")), "the admin page is built (ng build)").toBe(true);
@@ -51,24 +39,7 @@ test("the admin window starts, moves and stops data-only outputs; a board window
       chromiumPath: chromiumPath(),
       roots: [pathToFileURL(join(appFolder, "dist", "browser")).href + "/"],
     });
-    const host = await startHost({
-      shell,
-      argv: ["scorvane"],
-      homeFolder: home,
-      appFolder,
-      platform: process.platform,
-      supportUrl: "",
-      createHttpApi: () => ({ start: async () => undefined, close: async () => undefined }),
-      createUpdater: () => noUpdates,
-      createDataOnlyManager: (context) =>
-        new DataOnlyManager({
-          channels: context.channels,
-          outputHost: sharedOutputClients({
-            firebase: { config: project, emulator: { host: "127.0.0.1", port: standIn.port } },
-            search: { searchEndpoint: "http://127.0.0.1:9", elasticEndpoint: "http://127.0.0.1:9" },
-          }),
-        }),
-    });
+    const { host } = await startDataOnlyHost(shell, home, appFolder, standIn.port);
     quit = host?.quit;
     const admin = (await until(
       () => host?.adminWindow(),
@@ -167,21 +138,7 @@ test("the admin window starts, moves and stops data-only outputs; a board window
     await invoke("destroy-data-only-output-lynxResultTimeDataOnly", { scoreboard });
     expect(await invoke("get-active-data-ids")).toEqual([]);
   } finally {
-    const pids = (await (shell?.desktop as ChromiumDesktop | undefined)?.browserPids()) ?? [];
-    await (quit ? quit() : shell?.app.quit());
-    await until(
-      () =>
-        pids.filter((pid) => {
-          try {
-            process.kill(pid, 0);
-            return true;
-          } catch {
-            return false;
-          }
-        }),
-      (left) => left.length === 0,
-      "the browsers gone",
-    );
+    await quitHostAndBrowsers(shell, quit);
     for (const receiver of [tcp, udp, json]) receiver.close();
     await closeCorvelFirebase();
     await standIn.close();
