@@ -56,7 +56,8 @@ export class ScorvaneBoard {
   meetId?: NumericValue;
   /** "" when the record only points a board at the selected meet. */
   type?: ScorvaneDocumentType | "";
-  options?: Record<string, string | number>;
+  /** A team choice cleared to all teams is posted as null. */
+  options?: Record<string, string | number | null>;
 }
 
 export class FullRaceVideoFilesInterface {

@@ -1,12 +1,14 @@
 import { cp, mkdir, readFile, readdir, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { build } from "esbuild";
+import { BOARD_TYPE_KEYS } from "../src/app/shared/models/scoreboard-types/scoreboard-models";
 import { isBoardConfiguration } from "../src/scoreboards/configure-scoreboard/board-environment";
 import { handlebarsPlugin } from "./hbs-plugin";
 import { inlineBaseStylesheet } from "./inline-base-stylesheet";
 
 const pagesRoot = "src/scoreboards";
 const outRoot = "dist/browser/assets/scoreboards/src/scoreboards";
+const wrapperSource = join(pagesRoot, "iframeWrapper");
 const testLogos = "src/assets/testLogos";
 // Pages name the built-in logo as "../../logos/corvel.svg".
 const builtInLogos = "src/assets/logos";
@@ -54,6 +56,26 @@ async function buildPage(folder: string, config: string): Promise<void> {
   });
 }
 
+// The same wrapper page sits in every board folder, beside the board page it frames.
+async function buildWrapper(boardFolders: string[], config: string): Promise<void> {
+  const built = await build({
+    entryPoints: [join(wrapperSource, "iframe.ts")],
+    write: false,
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: "chrome120",
+    define: { SCORVANE_BOARD_CONFIGURATION: JSON.stringify(config) },
+    logLevel: "warning",
+  });
+  const html = await readFile(join(wrapperSource, "iframe.html"), "utf8");
+  for (const folder of boardFolders) {
+    await mkdir(join(outRoot, folder), { recursive: true });
+    await writeFile(join(outRoot, folder, "iframe.html"), html);
+    await writeFile(join(outRoot, folder, "iframe.js"), built.outputFiles[0].contents);
+  }
+}
+
 async function main(): Promise<void> {
   const config = configuration(process.argv.slice(2));
   const folders = (await exists(pagesRoot)) ? await readdir(pagesRoot, { withFileTypes: true }) : [];
@@ -62,6 +84,11 @@ async function main(): Promise<void> {
     if (entry.isDirectory() && (await exists(join(pagesRoot, entry.name, "index.ts")))) pages.push(entry.name);
   }
   await Promise.all(pages.map((folder) => buildPage(folder, config)));
+  const boardTypes: readonly string[] = BOARD_TYPE_KEYS;
+  await buildWrapper(
+    pages.filter((folder) => boardTypes.includes(folder)),
+    config,
+  );
   if (await exists(testLogos)) await cp(testLogos, "dist/browser/assets/testLogos", { recursive: true });
   if (await exists(builtInLogos)) await cp(builtInLogos, builtInLogosOut, { recursive: true });
   console.log(`board pages built (${config}): ${pages.length ? pages.join(", ") : "none"}`);

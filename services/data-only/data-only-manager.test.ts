@@ -2,15 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ShellWindowApi } from "../../desktop/types";
 import { channelCatalogue } from "../../main/channels";
 import {
+  CompiledResultsDataOnly,
   DATA_ONLY_TYPE_KEYS,
+  FieldResultDataOnly,
+  LiveTimeOnlyDataOnly,
   LynxResultTimeDataOnly,
+  XcSummaryDataOnly,
   type DataOnlyTypeKey,
 } from "../../src/app/shared/models/scoreboard-types";
 import { captureConsole } from "../../test/support/console-lines";
 import { fakeHost, lynxModel, TestOutput } from "../../test/support/data-only-fakes";
 import { adminSender, FakeHostShell } from "../../test/support/fake-host-shell";
 import { tcpReceiver } from "../../test/support/output-receivers";
-import { DataOnlyManager, type DataOnlyOutputClass } from "./data-only-manager";
+import { CompiledResultsDataOnlyOutput } from "./compiled-results-data-only-output";
+import { DataOnlyManager, dataOnlyOutputClasses, type DataOnlyOutputClass } from "./data-only-manager";
+import { FieldResultDataOnlyOutput } from "./field-result-data-only-output";
+import { LiveTimeOnlyDataOnlyOutput } from "./live-time-only-data-only-output";
+import { LynxResultTimeDataOnlyOutput } from "./lynx-result-time-data-only-output";
+import { XcSummaryDataOnlyOutput } from "./xc-summary-data-only-output";
 import { LssNetworkService, openOutputSocketKeys } from "./lss-network.service";
 
 const LYNX = "lynxResultTimeDataOnly";
@@ -141,6 +150,19 @@ describe("channels", () => {
     await create(board());
     expect(await activeIds()).toEqual(["out1"]);
   });
+});
+
+it.each([
+  ["compiledResultsDataOnly", CompiledResultsDataOnlyOutput, CompiledResultsDataOnly],
+  ["liveTimeOnlyDataOnly", LiveTimeOnlyDataOnlyOutput, LiveTimeOnlyDataOnly],
+  ["lynxResultTimeDataOnly", LynxResultTimeDataOnlyOutput, LynxResultTimeDataOnly],
+  ["xcSummaryDataOnly", XcSummaryDataOnlyOutput, XcSummaryDataOnly],
+  ["fieldResultDataOnly", FieldResultDataOnlyOutput, FieldResultDataOnly],
+] as const)("a %s create starts that type's output on that type's settings", async (type, Output, Model) => {
+  start(dataOnlyOutputClasses);
+  await create(board({ documentId: "" }), type);
+  expect(running()).toBeInstanceOf(Output);
+  expect(running().board).toBeInstanceOf(Model);
 });
 
 describe("requests", () => {

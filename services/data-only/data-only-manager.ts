@@ -9,11 +9,13 @@ import {
   type DataOnlyOutput as DataOnlyOutputSettings,
   type DataOnlyTypeKey,
 } from "../../src/app/shared/models/scoreboard-types";
+import { CompiledResultsDataOnlyOutput } from "./compiled-results-data-only-output";
 import type { DataOnlyOutput } from "./data-only-output";
 import { FieldResultDataOnlyOutput } from "./field-result-data-only-output";
 import { LiveTimeOnlyDataOnlyOutput } from "./live-time-only-data-only-output";
 import { LynxResultTimeDataOnlyOutput } from "./lynx-result-time-data-only-output";
 import type { OutputHost } from "./output-host";
+import { XcSummaryDataOnlyOutput } from "./xc-summary-data-only-output";
 
 export type DataOnlyOutputClass = new (
   settings: DataOnlyOutputSettings,
@@ -29,10 +31,12 @@ const outputClass = <S extends DataOnlyOutputSettings>(
   Output: new (settings: S, meetId: MeetId, computerName: string, host: OutputHost) => DataOnlyOutput<S>,
 ) => Output as unknown as DataOnlyOutputClass;
 
-/** The output class of each type key built in this host. */
-export const dataOnlyOutputClasses: Partial<Record<DataOnlyTypeKey, DataOnlyOutputClass>> = {
+/** The output class of each type key. */
+export const dataOnlyOutputClasses: Record<DataOnlyTypeKey, DataOnlyOutputClass> = {
+  compiledResultsDataOnly: outputClass(CompiledResultsDataOnlyOutput),
   liveTimeOnlyDataOnly: outputClass(LiveTimeOnlyDataOnlyOutput),
   lynxResultTimeDataOnly: outputClass(LynxResultTimeDataOnlyOutput),
+  xcSummaryDataOnly: outputClass(XcSummaryDataOnlyOutput),
   fieldResultDataOnly: outputClass(FieldResultDataOnlyOutput),
 };
 
@@ -40,7 +44,7 @@ export interface DataOnlyManagerOptions {
   channels: Pick<HostChannelApi, "handle">;
   /** The clients the outputs share; called at each create, it may fail (no cloud database is set). */
   outputHost: () => OutputHost;
-  /** The output classes by type key; `dataOnlyOutputClasses` unless given. */
+  /** The output classes by type key (tests give their own); `dataOnlyOutputClasses` unless given. */
   outputClasses?: Partial<Record<DataOnlyTypeKey, DataOnlyOutputClass>>;
 }
 

@@ -239,6 +239,37 @@ describe("Ondrel, Corvel API and Yardpad stand-ins", () => {
       const defaultedAt = (await get(ref(database, "scorvane/board-3-PC/events/defaultedAt"))).val() as string;
       expect(Date.parse(defaultedAt)).toBeGreaterThan(Date.now() - 60_000);
     });
+
+    it("keeps a posted panel raw under its panel key, and refuses a key the database would refuse", async () => {
+      const session = await signIn();
+      const panel = {
+        id: "p-1",
+        name: "Main",
+        meetId: 1001,
+        activeSceneId: "s1",
+        transition: { id: "fade", name: "Fade", duration: 1.2 },
+        scenes: {
+          s1: { id: "s1", name: "A", scoreboards: { g1: { id: "g1", config: { type: "lynxTime", zIndex: "5" } } } },
+        },
+      };
+      const post = (modelId: unknown, computerName: unknown) =>
+        call(yardpad.url, "/scorvane/broadcast-panel", {
+          headers: yardpadHeaders(session),
+          body: { modelId, computerName, boardData: panel },
+        });
+      expect((await post("p-1", "GYM-1")).status).toBe(200);
+      // No short keys: `meetId` stays `meetId`.
+      expect((await get(ref(database, "scorvane_broadcast_panel/p-1-GYM-1"))).val()).toEqual(panel);
+      for (const [modelId, computerName] of [
+        ["p-2", "GYM.1"],
+        ["p/2", "GYM"],
+        ["", "GYM"],
+        [undefined, "GYM"],
+      ]) {
+        expect({ modelId, status: (await post(modelId, computerName)).status }).toEqual({ modelId, status: 400 });
+      }
+      expect(rtdb.get("scorvane_broadcast_panel/p-2-GYM")).toBeNull();
+    });
   });
 
   it("refuses a revoked refresh token and an access token without the colon", async () => {

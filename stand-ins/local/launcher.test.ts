@@ -14,8 +14,8 @@ afterEach(async () => {
 });
 
 async function freePorts(): Promise<LocalPorts> {
-  const [ondrel, corvelApi, yardpad, search, rtdb, updateFeed, demoTimingResults, demoTimingRuntime] =
-    await Promise.all(Array.from({ length: 8 }, freePort));
+  const [ondrel, corvelApi, yardpad, search, rtdb, updateFeed, hostedPages, demoTimingResults, demoTimingRuntime] =
+    await Promise.all(Array.from({ length: 9 }, freePort));
   return {
     host: "127.0.0.1",
     ondrel,
@@ -24,6 +24,7 @@ async function freePorts(): Promise<LocalPorts> {
     search,
     rtdb,
     updateFeed,
+    hostedPages,
     demoTimingResults,
     demoTimingRuntime,
   };
@@ -67,7 +68,7 @@ it("reuses a stand-in that another start runs without closing it, and plays the 
 
   const standIns = await startLocalStandIns(ports);
   expect(standIns.reused).toEqual(["search"]);
-  expect(standIns.started).toEqual(["rtdb", "updateFeed", "ondrel", "corvelApi", "yardpad"]);
+  expect(standIns.started).toEqual(["rtdb", "updateFeed", "ondrel", "corvelApi", "yardpad", "hostedPages"]);
   for (const [name, url] of Object.entries(standIns.urls)) {
     expect(await (await fetch(`${url}/_stand-in`)).json()).toEqual({ name });
   }
@@ -78,7 +79,7 @@ it("reuses a stand-in that another start runs without closing it, and plays the 
 
   await standIns.close();
   expect(await (await fetch(`${search.address}/_stand-in`)).json()).toEqual({ name: "search" });
-  for (const port of [ports.rtdb, ports.updateFeed, ports.ondrel, ports.corvelApi, ports.yardpad]) {
+  for (const port of [ports.rtdb, ports.updateFeed, ports.ondrel, ports.corvelApi, ports.yardpad, ports.hostedPages]) {
     expect(await bindable(port)).toBe(true);
   }
   expect(lines).toContain(`[stand-ins] search at http://127.0.0.1:${ports.search} (already running, reused)`);

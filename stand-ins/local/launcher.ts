@@ -1,7 +1,9 @@
+import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import manifest from "../../package.json";
 import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
 import { startCorvelApi } from "../corvel-api/corvel-api-stand-in";
+import { startHostedPages } from "../hosted-pages/hosted-pages-stand-in";
 import { startOndrel } from "../ondrel/ondrel-stand-in";
 import { RtdbStandIn } from "../rtdb/rtdb-stand-in";
 import { SearchStandIn } from "../search/search-stand-in";
@@ -24,6 +26,7 @@ export interface LocalPorts {
   search: number;
   rtdb: number;
   updateFeed: number;
+  hostedPages: number;
   demoTimingResults: number;
   demoTimingRuntime: number;
 }
@@ -37,11 +40,13 @@ export interface LocalStandIns {
   close(): Promise<void>;
 }
 
-type ServiceName = "rtdb" | "search" | "updateFeed" | "ondrel" | "corvelApi" | "yardpad";
+type ServiceName = "rtdb" | "search" | "updateFeed" | "ondrel" | "corvelApi" | "yardpad" | "hostedPages";
 
 /** The back-end's token for the database's REST door: loopback only, and the same for every start. */
 const DATABASE_DOOR_TOKEN = "scorvane-local-back-end";
 const RACE_PAUSE_MS = 5000;
+/** The built board pages, which the hosted-pages stand-in serves as the hosted copy. */
+const BUILT_PAGES = join(__dirname, "../../dist/browser/assets/scoreboards");
 
 export class PortTakenError extends Error {}
 
@@ -121,6 +126,9 @@ export async function startLocalStandIns(
     await start("corvelApi", ports.corvelApi, () => startCorvelApi({ port: ports.corvelApi, store, meets: demoMeets }));
     await start("yardpad", ports.yardpad, () =>
       startYardpad({ port: ports.yardpad, store, database: { url: urls.rtdb, token: DATABASE_DOOR_TOKEN } }),
+    );
+    await start("hostedPages", ports.hostedPages, () =>
+      startHostedPages({ port: ports.hostedPages, store, pagesFolder: BUILT_PAGES }),
     );
   } catch (error) {
     await close();

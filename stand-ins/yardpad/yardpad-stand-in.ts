@@ -1,5 +1,6 @@
 import type { Request, Response } from "express";
 import { KeyService } from "../../models";
+import { isDatabaseKey, isRecord } from "../../models/value-checks";
 import type { Account, AccountStore } from "../local/account-store";
 import { startHttpStandIn, type HttpStandIn } from "../local/http-stand-in";
 
@@ -13,14 +14,6 @@ export interface DatabaseDoor {
 }
 
 const keys = new KeyService();
-
-// The hosted database refuses these in a key; the record would be refused there, so it is here too.
-// eslint-disable-next-line no-control-regex
-const NOT_IN_A_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
-
-function isDatabaseKey(text: unknown): text is string {
-  return typeof text === "string" && text !== "" && !NOT_IN_A_KEY.test(text);
-}
 
 /** "scorvane/<modelId>-<computerName>", or the bare id for an empty name; none when either is not one key. */
 function boardKey(body: { modelId?: unknown; computerName?: unknown }): string | undefined {
@@ -91,6 +84,16 @@ export function startYardpad(options: {
       const board = body.boardData;
       if (typeof board !== "object" || board === null || Array.isArray(board)) return refuse(res, "boardData missing");
       await writeBoard(res, `scorvane/${key}`, storedBoard(board as Record<string, unknown>));
+    });
+    // Panels are kept raw, under "<id>-<computerName>" even for an empty name.
+    app.post("/scorvane/broadcast-panel", async (req, res) => {
+      if (!signedIn(req, res)) return;
+      const { modelId, computerName, boardData } = bodyOf(req);
+      const key = `${String(modelId)}-${String(computerName ?? "")}`;
+      if (!isDatabaseKey(modelId) || !isDatabaseKey(key))
+        return refuse(res, "modelId and computerName must make one database key");
+      if (!isRecord(boardData)) return refuse(res, "boardData missing");
+      await writeBoard(res, `scorvane_broadcast_panel/${key}`, boardData);
     });
     app.post("/scorvane/set-board-default", async (req, res) => {
       if (!signedIn(req, res)) return;

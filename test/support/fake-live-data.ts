@@ -2,7 +2,9 @@ import { defer, ReplaySubject, type Observable } from "rxjs";
 import type { CorvelFirebaseService } from "../../live_api/corvel-firebase.service";
 import { corvelPaths as paths, type MeetId } from "../../live_api/corvel-paths";
 import type { LongKeyRecord } from "../../models";
+import type { CorvelElasticService } from "../../live_api/corvel-elastic.service";
 import { FakeFirebase, fakeHost, SCRIPT_PATH } from "./data-only-fakes";
+import { FakeSearch, type Documents } from "./fake-search";
 
 /**
  * The live paths an output reads, one subject per path holding its latest long-key value, as the database
@@ -71,6 +73,36 @@ export class FakeLiveData extends FakeFirebase {
     return this.follow(paths.eventSummary(meetId, eventKey));
   }
 
+  /** The path's value when a test set one, else the plain fake's answer. */
+  override getMeetList(meetId: MeetId): Observable<LongKeyRecord> {
+    const path = paths.meetList(meetId);
+    return this.subjects.has(path) ? this.follow(path) : super.getMeetList(meetId);
+  }
+
+  getLiveXcTeamResultsBySplit(meetId: MeetId, roundKey: string, split: string | number): Observable<LongKeyRecord> {
+    return this.follow(paths.liveXcTeamResultsBySplit(meetId, roundKey, split));
+  }
+
+  getMeetScoreReport(meetId: MeetId, id: string): Observable<LongKeyRecord> {
+    return this.follow(paths.meetScoreReport(meetId, id));
+  }
+
+  getLiveTrackByRoundResults(meetId: MeetId, roundId: string): Observable<LongKeyRecord> {
+    return this.follow(paths.byRoundResults(meetId, roundId));
+  }
+
+  getLiveHorizontalFieldStandings(meetId: MeetId, roundId: string): Observable<LongKeyRecord> {
+    return this.follow(paths.liveFieldStandings(meetId, roundId));
+  }
+
+  getLiveVerticalFieldStandings(meetId: MeetId, roundId: string): Observable<LongKeyRecord> {
+    return this.follow(paths.liveFieldStandings(meetId, roundId));
+  }
+
+  getCombinedTable(meetId: MeetId, id: string): Observable<LongKeyRecord> {
+    return this.follow(paths.combinedTable(meetId, id));
+  }
+
   getLiveFieldEvent(meetId: MeetId, roundId: string): Observable<LongKeyRecord> {
     return this.follow(paths.liveFieldEvent(meetId, roundId));
   }
@@ -86,12 +118,16 @@ export class FakeLiveData extends FakeFirebase {
 
 /**
  * A host whose cloud client is a `FakeLiveData` holding `data` (path to value), with the recording network
- * and in-memory files that hold `script` as the output's script.
+ * a `FakeSearch` serving `documents`, and in-memory files that hold `script` as the output's script.
  */
-export function liveDataHost(script: string, data: Record<string, unknown> = {}) {
+export function liveDataHost(script: string, data: Record<string, unknown> = {}, documents: Documents = {}) {
   const live = new FakeLiveData();
   for (const [path, value] of Object.entries(data)) live.set(path, value);
-  const fakes = fakeHost({ firebaseService: live as unknown as CorvelFirebaseService });
+  const search = new FakeSearch(documents);
+  const fakes = fakeHost({
+    firebaseService: live as unknown as CorvelFirebaseService,
+    elasticService: search as unknown as CorvelElasticService,
+  });
   fakes.files.files.set(SCRIPT_PATH, script);
-  return { ...fakes, live };
+  return { ...fakes, live, search };
 }

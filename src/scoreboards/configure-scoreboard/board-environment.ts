@@ -9,7 +9,20 @@ export interface BoardEnvironment {
   search: CorvelSearchEndpoints;
   /** The static image host that serves the country flags. */
   flagImageHost: string;
+  /** Where the copies of the board pages live that panels frame, each ending in "/". */
+  boardPages: BoardPageBases;
 }
+
+export interface BoardPageBases {
+  /** The hosted copy; its path ends in "/$web/boards/". */
+  hosted: string;
+  /** The hosted beta copy; its path ends in "/$web/beta/boards/". */
+  beta: string;
+  /** The board pages' development server on this computer. */
+  development: string;
+}
+
+const DEVELOPMENT_PAGES = "http://127.0.0.1:9123/";
 
 export type BoardConfiguration = "local" | "beta" | "production";
 
@@ -30,6 +43,7 @@ const hosted = (): BoardEnvironment => ({
   },
   search: { searchEndpoint: "", elasticEndpoint: "" },
   flagImageHost: "",
+  boardPages: { hosted: "", beta: "", development: DEVELOPMENT_PAGES },
 });
 
 export const boardEnvironments: Record<BoardConfiguration, BoardEnvironment> = {
@@ -51,6 +65,11 @@ export const boardEnvironments: Record<BoardConfiguration, BoardEnvironment> = {
       elasticEndpoint: localServiceUrl(LOCAL_SERVICES.search),
     },
     flagImageHost: `${localServiceUrl(LOCAL_SERVICES.imageHost)}/`,
+    boardPages: {
+      hosted: `${localServiceUrl(LOCAL_SERVICES.hostedPages)}/$web/boards/`,
+      beta: `${localServiceUrl(LOCAL_SERVICES.hostedPages)}/$web/beta/boards/`,
+      development: DEVELOPMENT_PAGES,
+    },
   },
   beta: hosted(),
   production: hosted(),

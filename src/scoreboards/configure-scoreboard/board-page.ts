@@ -127,19 +127,7 @@ export function startBoardPage<S extends BoardSettings, B extends FramedBoard<S>
   // 4–5
   document.title = `${settings.name} | ${page.title}`;
   const engine = services.createStyleEngine(inputFieldVars);
-  // 6: a preset replaces the base and custom styles.
-  const preset = page.presets ? presetOf(settings) : "";
-  if (preset !== "") {
-    host.removeBaseStylesheet();
-    const href = page.presets && Object.hasOwn(page.presets, preset) ? page.presets[preset] : undefined;
-    if (href) addPresetStylesheet(href);
-  } else {
-    const append = Boolean(settings.customStyleAppend);
-    host.applyCustomStyleDirectory(append, settings.customStyleDirectory);
-    if (!settings.customStyleDirectory)
-      sharedService.applyCustomStyling(append, settings.customCssUrl, settings.customJsUrl);
-  }
-  host.applyBackgroundImage(settings.backgroundImage);
+  applyPageStyling(page, settings, services);
   // 7
   const logoDirectory = page.logos ? logoDirectoryOf(settings) : "";
   const logos = logoDirectory !== "" ? host.logoHelper.loadLogos(logoDirectory) : undefined;
@@ -179,6 +167,26 @@ export function startBoardPage<S extends BoardSettings, B extends FramedBoard<S>
     page.afterStyleOverride?.(board, context);
   });
   return { board, context };
+}
+
+/** Step 6: a preset replaces the base and custom styles; then the background image. */
+export function applyPageStyling<S extends BoardSettings>(
+  page: Pick<BoardPageDefinition<S, FramedBoard<S>, FrameStyleEngine>, "presets">,
+  settings: S,
+  { host, sharedService }: Pick<FrameServices, "host" | "sharedService">,
+): void {
+  const preset = page.presets ? presetOf(settings) : "";
+  if (preset !== "") {
+    host.removeBaseStylesheet();
+    const href = page.presets && Object.hasOwn(page.presets, preset) ? page.presets[preset] : undefined;
+    if (href) addPresetStylesheet(href);
+  } else {
+    const append = Boolean(settings.customStyleAppend);
+    host.applyCustomStyleDirectory(append, settings.customStyleDirectory);
+    if (!settings.customStyleDirectory)
+      sharedService.applyCustomStyling(append, settings.customCssUrl, settings.customJsUrl);
+  }
+  host.applyBackgroundImage(settings.backgroundImage);
 }
 
 // Preset sheets carry no title: a second titled sheet would become an alternate and not apply.

@@ -1,6 +1,6 @@
 import { isRecord } from "../../../../models/value-checks";
 import type { AdminNode } from "../../../../desktop/page-channels";
-import type { BroadcastPanel } from "../../shared/models/broadcast-panel";
+import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import { ScoreboardConfig } from "../../shared/models/config";
 import { LocalSettings } from "../../shared/models/local-settings";
 import { DefaultSettings } from "../../shared/models/scoreboard-types";

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BroadcastPanel } from "../../shared/models/broadcast-panel";
+import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import { LocalSettings } from "../../shared/models/local-settings";
 import { Meet } from "../../shared/models/meet";
 import { LynxResultTime, LynxTime } from "../../shared/models/scoreboard-types";
@@ -69,6 +69,7 @@ function track(id: string, name: string): LynxResultTime {
   return b;
 }
 
+// Sparse, as a file written elsewhere may hold it: stamping must not depend on the other fields.
 function panel(id: string): BroadcastPanel {
   return {
     id,
@@ -78,7 +79,7 @@ function panel(id: string): BroadcastPanel {
     width: 1920,
     height: 1080,
     scenes: { s1: { scoreboards: { g1: { config: { computerName: "OLD", boardId: "b1" } }, g2: { config: {} } } } },
-  };
+  } as unknown as BroadcastPanel;
 }
 
 describe("configuration files", () => {

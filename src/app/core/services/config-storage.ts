@@ -1,4 +1,4 @@
-import type { BroadcastPanel } from "../../shared/models/broadcast-panel";
+import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import type { ConfigListKey, ScoreboardConfig } from "../../shared/models/config";
 import type { LocalSettings } from "../../shared/models/local-settings";
 import type { DefaultSettings, ScoreboardType } from "../../shared/models/scoreboard-types";

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ScorvaneHost } from "../../../../desktop/page-channels";
-import type { BroadcastPanel } from "../../shared/models/broadcast-panel";
+import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import { DefaultSettings, LynxResultTime, LynxResultTimeDataOnly } from "../../shared/models/scoreboard-types";
 import { FakeHost } from "../testing/fake-host";
 import { MemoryNode } from "../testing/memory-node";
@@ -42,7 +42,7 @@ function defaults(computerName?: string): DefaultSettings {
 }
 
 function panel(fields: Partial<BroadcastPanel> = {}): BroadcastPanel {
-  return { id: "p1", computerName: "GYM-1", xPos: 1, yPos: 2, width: 300, height: 200, ...fields };
+  return { id: "p1", computerName: "GYM-1", xPos: 1, yPos: 2, width: 300, height: 200, ...fields } as BroadcastPanel;
 }
 
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

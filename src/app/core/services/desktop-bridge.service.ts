@@ -14,7 +14,7 @@ import type {
   StyleOverrides,
   UpdateInfo,
 } from "../../../../main/channels";
-import type { BroadcastPanel } from "../../shared/models/broadcast-panel";
+import { isTransparent, panelKey, type BroadcastPanel } from "../../../../models/broadcast-panel";
 import { buildAdminInputFieldVars, formatHostname, resolveComputerName } from "../../shared/models/config";
 import {
   DefaultSettings,
@@ -137,19 +137,19 @@ export class DesktopBridgeService {
   createBroadcastBoard(panel: BroadcastPanel, mode: 0 | 1 | 2): Promise<void> {
     if (!this.inShell) return Promise.resolve();
     return this.channels.invoke("create-broadcast-board", {
-      panelKey: panelKeyOf(panel),
+      panelKey: panelKey(panel),
       xPos: panel.xPos,
       yPos: panel.yPos,
       width: panel.width,
       height: panel.height,
       mode,
-      transparent: panel.transparent === undefined || panel.transparent ? "true" : "false",
+      transparent: isTransparent(panel) ? "true" : "false",
     });
   }
 
   destroyBroadcastBoard(panel: BroadcastPanel): Promise<void> {
     if (!this.inShell) return Promise.resolve();
-    return this.channels.invoke("destroy-broadcast-board", { panelKey: panelKeyOf(panel) });
+    return this.channels.invoke("destroy-broadcast-board", { panelKey: panelKey(panel) });
   }
 
   applyStyleOverrides(board: ScoreboardType, test = false, styleOverrides: StyleOverrides = {}): void {
@@ -284,8 +284,4 @@ export class DesktopBridgeService {
   private notAwaited(channel: string, request: Promise<unknown>): void {
     request.catch((err: unknown) => console.error(`"${channel}" failed:`, err));
   }
-}
-
-function panelKeyOf(panel: BroadcastPanel): string {
-  return `${panel.id}-${panel.computerName}`;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScorvaneBoard } from "../../../../models/records";
-import type { BroadcastPanel } from "../../shared/models/broadcast-panel";
+import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import { ScoreboardConfig } from "../../shared/models/config";
 import { DefaultSettings } from "../../shared/models/scoreboard-types";
 import { RETRY_DELAY_MS } from "./upload-retry";
@@ -253,7 +253,7 @@ describe("YardpadApi", () => {
   it("sends the panel list as JSON text, and nothing when there are no panels", async () => {
     await api.putBroadcastConfigFile("Saturday");
     expect(http.sent).toHaveLength(0);
-    panels = [{ id: "p1", xPos: 0, yPos: 0, width: 1920, height: 1080 }];
+    panels = [{ id: "p1", xPos: 0, yPos: 0, width: 1920, height: 1080 } as BroadcastPanel];
     await api.putBroadcastConfigFile("Saturday");
     expect(http.posts("/scorvane/broadcast-config-file")[0].body).toEqual({
       name: "Saturday",
@@ -262,7 +262,7 @@ describe("YardpadApi", () => {
   });
 
   it("never queues a panel upload, and hands its answer to the caller", async () => {
-    const panel: BroadcastPanel = { id: "p1", xPos: 0, yPos: 0, width: 800, height: 600 };
+    const panel = { id: "p1", xPos: 0, yPos: 0, width: 800, height: 600 } as BroadcastPanel;
     http.respond = () => Promise.resolve({ key: "p1-TRACK-PC" });
     await expect(api.updateScorvaneBroadcastPanel(panel)).resolves.toEqual({ key: "p1-TRACK-PC" });
     expect(Object.keys(http.sent[0].body as object)).toEqual(["modelId", "boardData", "computerName"]);

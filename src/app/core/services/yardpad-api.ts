@@ -1,5 +1,5 @@
 import type { ScorvaneBoard } from "../../../../models/records";
-import type { BroadcastPanel } from "../../shared/models/broadcast-panel";
+import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import { formatHostname, resolveComputerName } from "../../shared/models/config";
 import type { ConfigStorage } from "./config-storage";
 import { UploadRetryQueue } from "./upload-retry";

@@ -1,0 +1,3 @@
+import { IframeWrapperPage } from "./iframe-wrapper";
+
+new IframeWrapperPage();
