@@ -4,6 +4,8 @@ import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { BoardManagerService } from "../board_windows/board-manager.service";
+import { sharedOutputClients } from "../services/data-only/data-only-clients";
+import { DataOnlyManager } from "../services/data-only/data-only-manager";
 import { startChromiumHostShell } from "./chromium-host-shell";
 import { readAppSettings } from "./app-settings";
 import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
@@ -63,6 +65,8 @@ async function main(): Promise<void> {
         },
       }),
     createBoardManager: (context) => new BoardManagerService(context.serve, context),
+    createDataOnlyManager: (context) =>
+      new DataOnlyManager({ channels: context.channels, outputHost: sharedOutputClients(settings.dataOnly) }),
   });
 }
 

@@ -15,6 +15,8 @@ import {
 } from "../../src/app/shared/models/scoreboard-types";
 import { RtdbStandIn } from "../../stand-ins/rtdb/rtdb-stand-in";
 import { SearchStandIn, type SearchSeed } from "../../stand-ins/search/search-stand-in";
+import { standInProject } from "../../test/support/data-only-host";
+import { expectedMessages as readExpected } from "../../test/support/expected-bytes";
 import { captureConsole } from "../../test/support/console-lines";
 import type { DataOnlyOutput } from "./data-only-output";
 import { CompiledResultsDataOnlyOutput } from "./compiled-results-data-only-output";
@@ -27,25 +29,7 @@ const fixtures = join(__dirname, "..", "..", "test", "fixtures", "data-only");
 const fixture = (name: string) => join(fixtures, name);
 const json = (name: string): Record<string, unknown> => JSON.parse(readFileSync(fixture(name), "utf8"));
 
-/** The messages of an expected-bytes file: "##" starts one, "#" a comment, the rest is hex. */
-function expectedMessages(name: string): Buffer[] {
-  const messages: string[] = [];
-  for (const line of readFileSync(fixture(name), "utf8").split("\n")) {
-    if (line.startsWith("##")) messages.push("");
-    else if (!line.startsWith("#") && messages.length > 0) messages[messages.length - 1] += line.replace(/\s+/g, "");
-  }
-  return messages.map((hex) => Buffer.from(hex, "hex"));
-}
-
-const config = {
-  apiKey: "test-key",
-  authDomain: "",
-  databaseURL: "https://scorvane-outputs.firebaseio.com",
-  projectId: "scorvane-outputs",
-  storageBucket: "",
-  messagingSenderId: "",
-  appId: "",
-};
+const expectedMessages = (name: string) => readExpected(fixture(name));
 
 let standIn: RtdbStandIn;
 let search: SearchStandIn;
@@ -59,7 +43,7 @@ beforeAll(async () => {
     seed: { meet_7: { ...meet("live-heat.json"), ...meet("field-area.json") }, ...finals[0].rtdb, ...finals[1].rtdb },
   });
   search = await SearchStandIn.start({ seed: { ...finals[0].search, ...finals[1].search } });
-  configureCorvelFirebase({ config, emulator: { host: "127.0.0.1", port: standIn.port } });
+  configureCorvelFirebase({ config: standInProject, emulator: { host: "127.0.0.1", port: standIn.port } });
 });
 afterEach(() => {
   for (const close of toClose.splice(0)) close();

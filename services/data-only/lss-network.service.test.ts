@@ -1,13 +1,12 @@
 import { createSocket, type Socket as UdpSocket } from "node:dgram";
-import { once } from "node:events";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type AddressInfo, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureConsole } from "../../test/support/console-lines";
 import { fakeHost, lynxModel, outputSettings, TestOutput } from "../../test/support/data-only-fakes";
 import { freePort } from "../../test/support/free-port";
+import { tcpReceiver as receiveTcp, udpReceiver as receiveUdp } from "../../test/support/output-receivers";
 import type { LynxResultTimeDataOnly } from "../../src/app/shared/models/scoreboard-types";
 import { LssNetworkService, openOutputSocketKeys } from "./lss-network.service";
 
@@ -34,33 +33,16 @@ async function until(done: () => boolean, ms = 5_000): Promise<void> {
   }
 }
 
-/** A TCP receiver on 127.0.0.1 keeping what each connection brought. */
 async function tcpReceiver(port = 0) {
-  const connections: { socket: Socket; bytes: Buffer[]; closed: boolean }[] = [];
-  const server: Server = createServer((socket) => {
-    const connection = { socket, bytes: [] as Buffer[], closed: false };
-    connections.push(connection);
-    socket.on("data", (data) => connection.bytes.push(data));
-    socket.on("close", () => (connection.closed = true));
-  });
-  server.listen(port, "127.0.0.1");
-  await once(server, "listening");
-  toClose.push(() => {
-    for (const { socket } of connections) socket.destroy();
-    server.close();
-  });
-  const text = (i: number) => Buffer.concat(connections[i]?.bytes ?? []).toString("utf8");
-  return { port: (server.address() as AddressInfo).port, connections, text };
+  const receiver = await receiveTcp(port);
+  toClose.push(receiver.close);
+  return receiver;
 }
 
 async function udpReceiver() {
-  const datagrams: Buffer[] = [];
-  const socket = createSocket("udp4");
-  socket.on("message", (data) => datagrams.push(data));
-  socket.bind(0, "127.0.0.1");
-  await once(socket, "listening");
-  toClose.push(() => socket.close());
-  return { port: socket.address().port, datagrams };
+  const receiver = await receiveUdp();
+  toClose.push(receiver.close);
+  return receiver;
 }
 
 let nextId = 0;

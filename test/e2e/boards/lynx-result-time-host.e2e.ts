@@ -7,7 +7,6 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
 import { BoardManagerService } from "../../../board_windows/board-manager.service";
-import type { ChromiumDesktop } from "../../../desktop/chromium-desktop";
 import { startChromiumHostShell } from "../../../main/chromium-host-shell";
 import type { ShellWindow } from "../../../desktop/shell-window";
 import { startHost, userFolderOf, type UpdateClient } from "../../../main/host";
@@ -17,6 +16,7 @@ import { LynxResultTime } from "../../../src/app/shared/models/scoreboard-types"
 import { generateRace, playRace } from "../../../stand-ins/timing";
 import { freePort } from "../../support/free-port";
 import { chromiumPath } from "../chromium-path";
+import { quitHostAndBrowsers } from "../host-quit";
 import { until, xwininfo } from "../x-tools";
 import { buildBoardPages } from "./board-harness";
 
@@ -153,21 +153,7 @@ test("a live local board started by name over the HTTP API shows FinishLynx's fi
     );
     expect(await udpBinds(runtimePort)).toBe(true);
   } finally {
-    const pids = (await (shell?.desktop as ChromiumDesktop | undefined)?.browserPids()) ?? [];
-    await (quit ? quit() : shell?.app.quit());
-    await until(
-      () =>
-        pids.filter((pid) => {
-          try {
-            process.kill(pid, 0);
-            return true;
-          } catch {
-            return false;
-          }
-        }),
-      (left) => left.length === 0,
-      "the browsers gone",
-    );
+    await quitHostAndBrowsers(shell, quit);
     rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 });
