@@ -6,5 +6,7 @@ declare module "vitest" {
     rtdbPort: number;
     rtdbToken: string;
     searchPort: number;
+    ondrelPort: number;
+    corvelApiPort: number;
   }
 }
