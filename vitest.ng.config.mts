@@ -4,5 +4,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     globalSetup: ["test/ng-global-setup.ts"],
+    // The account stand-ins are shared: one spec's reset or token expiry must not land in another's session.
+    fileParallelism: false,
   },
 });
