@@ -26,8 +26,10 @@ export class OpenDialog<T> {
     await this.settle();
   }
 
+  // The newest window: one closed just before may still be fading out in front of it in the page.
   get root(): HTMLElement {
-    return document.querySelector("ngb-modal-window")!;
+    const windows = document.querySelectorAll<HTMLElement>("ngb-modal-window");
+    return windows[windows.length - 1];
   }
 
   get closed(): Promise<"closed" | "dismissed"> {
