@@ -220,7 +220,7 @@ describe("AuthenticatedAppShell", () => {
     const { globals, harness, root, router } = await openShell({ width });
     expect(globals.sidebarOpen.value).toBe(open);
     expect(root.querySelector(".mainContainer")!.classList.contains("mainContainer--left--closed")).toBe(!open);
-    expect(root.querySelector("app-sidebar nav")!.classList.contains("main-side-menu--open")).toBe(open);
+    expect(root.querySelector("app-sidebar")!.classList.contains("main-side-menu--open")).toBe(open);
     globals.sidebarOpen.next(true);
     await router.navigateByUrl("/app/other");
     harness.detectChanges();

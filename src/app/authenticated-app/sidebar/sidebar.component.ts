@@ -21,6 +21,7 @@ export type BuildMode = 0 | 1 | 2;
   imports: [RouterLink, RouterLinkActive, FaIconComponent, DatePipe],
   templateUrl: "./sidebar.component.html",
   styleUrl: "./sidebar.component.css",
+  host: { class: "main-side-menu", "[class.main-side-menu--open]": "open()" },
 })
 export class SidebarComponent {
   private readonly storage = inject(StorageService);
