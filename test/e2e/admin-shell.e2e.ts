@@ -16,7 +16,7 @@ import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local
 import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
 import { latestYml, type FeedRelease } from "../../stand-ins/update-feed/server";
 import { chromiumPath } from "./chromium-path";
-import { until } from "./x-tools";
+import { isAlive, until } from "./x-tools";
 
 // The admin window as `npm start` shows it: the real host in this process, the LOCAL stand-ins on their ports.
 
@@ -52,15 +52,6 @@ async function startHeldFeed(): Promise<{
     release: () => open(),
     close: () => new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r()))),
   };
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 interface RunningApp {

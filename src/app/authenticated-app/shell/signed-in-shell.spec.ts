@@ -211,6 +211,15 @@ describe("AuthenticatedAppShell", () => {
     expect(env.media.listeners.size).toBe(0);
   });
 
+  it("closes the sidebar of a narrow window after each navigation even when the profile failed", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { globals, router } = await openShell({ width: 992, profile: () => Promise.reject(new Error("offline")) });
+    expect(globals.sidebarOpen.value).toBe(false);
+    globals.sidebarOpen.next(true);
+    await router.navigateByUrl("/app/other");
+    expect(globals.sidebarOpen.value).toBe(false);
+  });
+
   it.each([
     { width: 991, open: false },
     { width: 992, open: false },
