@@ -60,7 +60,7 @@ export class AuthenticatedAppShell {
       for (const s of subscriptions) s.unsubscribe();
       this.mediaQueryList.removeEventListener("change", onChange);
     });
-    void this.initialise(onChange);
+    this.initialise(onChange).catch((error: unknown) => console.error("The signed-in start-up stopped:", error));
   }
 
   // Each step after the one before; a failed profile fetch ends it without a word to the operator.
