@@ -274,6 +274,21 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     await waitFor(admin, `!document.querySelector(".main-side-menu--open")`, "the sidebar closed by the backdrop");
     await pageWidth(admin, 1280);
 
+    // Ctrl+F finds in the page: every sidebar entry with "Live" is marked.
+    await admin.evaluate(
+      `window.dispatchEvent(new KeyboardEvent("keydown", { key: "f", ctrlKey: true, bubbles: true }))`,
+    );
+    await waitFor(admin, `document.querySelector(".find-bar__field")`, "the find bar");
+    await fill(admin, ".find-bar__field", "Live");
+    await waitFor(
+      admin,
+      `CSS.highlights.get("find-bar-matches")?.size + (CSS.highlights.get("find-bar-active-match")?.size ?? 0) >= 3`,
+      "the highlights",
+    );
+    expect(await textOf(admin, ".find-bar__counter")).toBe("1/3");
+    await shot(admin, "07-find-bar");
+    await admin.evaluate(`window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }))`);
+
     // A board that follows the live feed, so that choosing a meet re-points its record.
     const configPath = join(userFolder, "config.json");
     const stored = JSON.parse(readFileSync(configPath, "utf8")) as Record<string, unknown[]>;
@@ -299,7 +314,7 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
       meet: { id: number; name: string };
     };
     expect(localSettings.meet).toMatchObject({ id: 1001, name: "Demo Meet" });
-    await shot(admin, "07-current-meet");
+    await shot(admin, "08-current-meet");
     const key = `e2e-track-${config.defaultSettings[0].computerName}`;
     const record = await until(
       async () =>
@@ -347,16 +362,16 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     await clickButton(admin, "Sign In");
     await waitFor(admin, `document.querySelector("app-update-available-banner")`, "the update-available banner");
     expect(await textOf(admin, "app-update-available-banner")).toContain("Version 9.9.9 is available.");
-    await shot(admin, "08-update-available");
+    await shot(admin, "09-update-available");
     await clickButton(admin, "Download", `document.querySelector("app-update-available-banner")`);
     await waitFor(admin, `document.querySelector("app-update-downloading-banner")`, "the downloading banner");
-    await shot(admin, "09-update-downloading");
+    await shot(admin, "10-update-downloading");
     feed.release();
     await waitFor(admin, `document.querySelector("app-update-ready-banner")`, "the ready banner");
-    await shot(admin, "10-update-ready");
+    await shot(admin, "11-update-ready");
     await clickButton(admin, "Install Update");
     await waitFor(admin, `document.querySelector("app-install-update-modal, .modal-dialog")`, "the install dialog");
-    await shot(admin, "11-install-dialog");
+    await shot(admin, "12-install-dialog");
     await clickButton(admin, "Cancel", `document.querySelector(".modal-dialog")`);
     await waitFor(admin, `!document.querySelector(".modal-dialog")`, "the dialog closed");
     expect(await admin.evaluate(`!!document.querySelector("app-update-ready-banner")`)).toBe(true);
@@ -376,6 +391,6 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     const { admin } = app;
     await waitFor(admin, `location.hash.startsWith("#/min-version")`, "the minimum-version page");
     expect(await textOf(admin, "app-min-version")).toContain("5.0.0");
-    await shot(admin, "12-min-version");
+    await shot(admin, "13-min-version");
   });
 });

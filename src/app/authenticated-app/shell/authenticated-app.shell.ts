@@ -10,6 +10,7 @@ import { StorageService } from "../../core/services/storage.service";
 import { UpdateConfigService } from "../../core/services/update-config.service";
 import { VersionService } from "../../core/services/version.service";
 import type { ScoreboardConfig } from "../../shared/models/config";
+import { FindBar } from "../find-bar/find-bar.component";
 import { HeaderComponent } from "../header/header.component";
 import { SidebarComponent } from "../sidebar/sidebar.component";
 import { ToastDisplayComponent } from "../toast-display/toast-display.component";
@@ -22,7 +23,7 @@ export const NARROW_WINDOW_QUERY = "(max-width: 992px)";
 /** The frame of every signed-in page: header, toasts, sidebar, update banner and the page itself. */
 @Component({
   selector: "app-authenticated-app",
-  imports: [RouterOutlet, HeaderComponent, SidebarComponent, ToastDisplayComponent, UpdateBanner],
+  imports: [RouterOutlet, HeaderComponent, FindBar, SidebarComponent, ToastDisplayComponent, UpdateBanner],
   templateUrl: "./authenticated-app.shell.html",
   styleUrl: "./authenticated-app.shell.css",
 })
