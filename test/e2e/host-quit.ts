@@ -1,15 +1,6 @@
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { HostShell } from "../../main/host-shell";
-import { until } from "./x-tools";
-
-export function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { isAlive, until } from "./x-tools";
 
 /** Quits the host (its shell alone when it did not start) and waits for its browsers, so their profile can go. */
 export async function quitHostAndBrowsers(shell: HostShell | undefined, quit?: () => Promise<void>): Promise<void> {

@@ -8,8 +8,7 @@ import type { HostShell } from "../../main/host-shell";
 import type { ShellWindow } from "../../desktop/shell-window";
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import { chromiumPath } from "./chromium-path";
-import { isAlive } from "./host-quit";
-import { until } from "./x-tools";
+import { isAlive, until } from "./x-tools";
 
 test("the host's typed channels run over the real shell: requests, queries, fonts and refusals", async () => {
   const root = mkdtempSync(join(tmpdir(), "scv-pages-"));
