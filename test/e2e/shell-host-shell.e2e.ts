@@ -8,16 +8,7 @@ import type { HostShell } from "../../main/host-shell";
 import type { ShellWindow } from "../../desktop/shell-window";
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import { chromiumPath } from "./chromium-path";
-import { until } from "./x-tools";
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { isAlive, until } from "./x-tools";
 
 test("the host's typed channels run over the real shell: requests, queries, fonts and refusals", async () => {
   const root = mkdtempSync(join(tmpdir(), "scv-pages-"));
