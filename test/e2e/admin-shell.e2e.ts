@@ -239,10 +239,10 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     await app?.quit();
     feed.publish({ version: "9.9.9", archive: Buffer.alloc(256 * 1024, 7), releaseNotes: "<p>Faster boards</p>" });
     app = await startApp(home, feed.url);
-    let { admin } = app;
-    if ((await hash(admin)) === "#/login") {
-      await clickButton(admin, "Sign In");
-    }
+    const { admin } = app;
+    // Signed out at the end of the last test: the pre-filled form signs in again.
+    expect(await hash(admin)).toBe("#/login");
+    await clickButton(admin, "Sign In");
     await waitFor(admin, `document.querySelector("app-update-available-banner")`, "the update-available banner");
     expect(await textOf(admin, "app-update-available-banner")).toContain("Version 9.9.9 is available.");
     await shot(SHOTS, admin, "08-update-available");
@@ -259,7 +259,6 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     await waitFor(admin, `!document.querySelector(".modal-dialog")`, "the dialog closed");
     expect(await admin.evaluate(`!!document.querySelector("app-update-ready-banner")`)).toBe(true);
     feed.publish({ version: "0.1.0", archive: Buffer.alloc(1) });
-    admin = app.admin;
     console.log(`update banners e2e: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   });
 
