@@ -1,22 +1,16 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
-import { capturePage } from "../../desktop/capture-page";
-import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
-import { startChromiumHostShell } from "../../main/chromium-host-shell";
-import { type Host, startHost, userFolderOf } from "../../main/host";
-import type { HostShell } from "../../main/host-shell";
-import { createUpdateClient } from "../../main/update-client";
+import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
 import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
 import { latestYml, type FeedRelease } from "../../stand-ins/update-feed/server";
-import { chromiumPath } from "./chromium-path";
-import { isAlive, until } from "./x-tools";
+import { clickButton, fill, hash, type RunningApp, shot, startApp, textOf, waitFor } from "./admin-app";
+import { until } from "./x-tools";
 
 // The admin window as `npm start` shows it: the real host in this process, the LOCAL stand-ins on their ports.
 
@@ -52,102 +46,6 @@ async function startHeldFeed(): Promise<{
     release: () => open(),
     close: () => new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r()))),
   };
-}
-
-interface RunningApp {
-  host: Host;
-  admin: ShellWindow;
-  quit(): Promise<void>;
-}
-
-async function startApp(home: string, feedUrl: string): Promise<RunningApp> {
-  const appFolder = resolve(".");
-  const userFolder = userFolderOf(home);
-  mkdirSync(userFolder, { recursive: true });
-  const shell: HostShell = await startChromiumHostShell({
-    userFolder,
-    appPath: appFolder,
-    chromiumPath: chromiumPath(),
-    roots: [pathToFileURL(join(appFolder, "dist", "browser")).href + "/"],
-  });
-  const host = await startHost({
-    shell,
-    argv: ["node", "main.js"],
-    homeFolder: home,
-    appFolder,
-    platform: process.platform,
-    supportUrl: "",
-    // Port 5833 is not this test's business.
-    createHttpApi: () => ({ start: () => Promise.resolve(), close: () => Promise.resolve() }),
-    createUpdater: (folder, quit) =>
-      createUpdateClient({
-        feedUrl,
-        version: shell.app.getVersion(),
-        appFolder,
-        userFolder: folder,
-        quit: () => void quit(),
-      }),
-  });
-  if (!host) throw new Error("the host did not start");
-  const admin = (await until(
-    () => host.adminWindow(),
-    (w) => w !== undefined,
-    "the admin window",
-  )) as ShellWindow;
-  await until(
-    () => admin.evaluate<string>("location.hash").catch(() => ""),
-    (hash) => hash.startsWith("#/login") || hash.startsWith("#/app/") || hash.startsWith("#/min-version"),
-    "the first page",
-  );
-  return {
-    host,
-    admin,
-    quit: async () => {
-      const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];
-      await host.quit();
-      // The next start uses the same browser profile.
-      await until(
-        () => pids.filter(isAlive),
-        (left) => left.length === 0,
-        "the browsers gone",
-      );
-    },
-  };
-}
-
-async function shot(window: ShellWindow, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  // One frame after the last change, so the picture shows it.
-  await window.evaluate("new Promise((r) => requestAnimationFrame(() => setTimeout(r, 250)))");
-  writeFileSync(join(SHOTS, `${name}.png`), await capturePage(window));
-}
-
-const hash = (w: ShellWindow): Promise<string> => w.evaluate<string>("location.hash");
-const textOf = (w: ShellWindow, selector: string): Promise<string> =>
-  w.evaluate<string>(
-    `document.querySelector(${JSON.stringify(selector)})?.textContent.replace(/\\s+/g, " ").trim() ?? ""`,
-  );
-const waitFor = (w: ShellWindow, expression: string, what: string): Promise<unknown> =>
-  until(
-    () => w.evaluate<unknown>(expression).catch(() => false),
-    (v) => Boolean(v),
-    what,
-  );
-
-function clickButton(w: ShellWindow, label: string, within = "document"): Promise<void> {
-  return w.evaluate(`(() => {
-    const b = [...${within}.querySelectorAll("button, a")].find((e) => e.textContent.trim() === ${JSON.stringify(label)});
-    if (!b) throw new Error("no button " + ${JSON.stringify(label)});
-    b.click();
-  })()`);
-}
-
-function fill(w: ShellWindow, selector: string, value: string): Promise<void> {
-  return w.evaluate(`(() => {
-    const input = document.querySelector(${JSON.stringify(selector)});
-    input.value = ${JSON.stringify(value)};
-    input.dispatchEvent(new Event("input", { bubbles: true }));
-  })()`);
 }
 
 /** Sets the window so that its page is `width` px wide, as the width rule sees it. */
@@ -206,14 +104,14 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     expect(await hash(admin)).toBe("#/login");
     expect(await admin.evaluate("document.title")).toBe("Scorvane");
     expect(await admin.evaluate(`document.querySelector("#login-email").value`)).toBe("demo@scorvane.local");
-    await shot(admin, "01-login");
+    await shot(SHOTS, admin, "01-login");
 
     await fill(admin, "#login-password", "not-the-password");
     await clickButton(admin, "Sign In");
     await waitFor(admin, `document.querySelector(".login .alert-danger")`, "the refusal");
     const refusal = await textOf(admin, ".login .alert-danger");
     expect(refusal.length).toBeGreaterThan(0);
-    await shot(admin, "02-wrong-password");
+    await shot(SHOTS, admin, "02-wrong-password");
 
     await fill(admin, "#login-email", "noaccess@scorvane.local");
     await fill(admin, "#login-password", "noaccess-operator");
@@ -227,7 +125,7 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
       "This account does not have access to Corvel. Please email support@scorvane.example for access.",
     );
     expect(await hash(admin)).toBe("#/login");
-    await shot(admin, "03-no-access");
+    await shot(SHOTS, admin, "03-no-access");
 
     // As a fresh window shows it: the demo operator pre-filled.
     const logsBefore = await versionLogs();
@@ -257,7 +155,7 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     await pageWidth(admin, 1280);
     await waitFor(admin, `document.querySelector(".main-side-menu--open")`, "the open sidebar");
     await admin.evaluate(`document.querySelector("app-header [aria-label='Account']").click()`);
-    await shot(admin, "04-home-1280");
+    await shot(SHOTS, admin, "04-home-1280");
     await admin.evaluate(`document.querySelector("app-header [aria-label='Account']").click()`);
 
     await pageWidth(admin, 992);
@@ -266,10 +164,10 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
       `document.querySelector(".mainContainer--left--closed") && !document.querySelector(".main-side-menu--open")`,
       "the closed sidebar",
     );
-    await shot(admin, "05-home-992-closed");
+    await shot(SHOTS, admin, "05-home-992-closed");
     await admin.evaluate(`document.querySelector("app-header [aria-label='Toggle the menu']").click()`);
     await waitFor(admin, `document.querySelector(".mainContainer--backdrop")`, "the backdrop");
-    await shot(admin, "06-home-992-open");
+    await shot(SHOTS, admin, "06-home-992-open");
     await admin.evaluate(`document.querySelector(".mainContainer--backdrop").click()`);
     await waitFor(admin, `!document.querySelector(".main-side-menu--open")`, "the sidebar closed by the backdrop");
     await pageWidth(admin, 1280);
@@ -286,7 +184,7 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
       "the highlights",
     );
     expect(await textOf(admin, ".find-bar__counter")).toBe("1/3");
-    await shot(admin, "07-find-bar");
+    await shot(SHOTS, admin, "07-find-bar");
     await admin.evaluate(`window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }))`);
 
     // A board that follows the live feed, so that choosing a meet re-points its record.
@@ -314,7 +212,7 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
       meet: { id: number; name: string };
     };
     expect(localSettings.meet).toMatchObject({ id: 1001, name: "Demo Meet" });
-    await shot(admin, "08-current-meet");
+    await shot(SHOTS, admin, "08-current-meet");
     const key = `e2e-track-${config.defaultSettings[0].computerName}`;
     const record = await until(
       async () =>
@@ -362,16 +260,16 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     await clickButton(admin, "Sign In");
     await waitFor(admin, `document.querySelector("app-update-available-banner")`, "the update-available banner");
     expect(await textOf(admin, "app-update-available-banner")).toContain("Version 9.9.9 is available.");
-    await shot(admin, "09-update-available");
+    await shot(SHOTS, admin, "09-update-available");
     await clickButton(admin, "Download", `document.querySelector("app-update-available-banner")`);
     await waitFor(admin, `document.querySelector("app-update-downloading-banner")`, "the downloading banner");
-    await shot(admin, "10-update-downloading");
+    await shot(SHOTS, admin, "10-update-downloading");
     feed.release();
     await waitFor(admin, `document.querySelector("app-update-ready-banner")`, "the ready banner");
-    await shot(admin, "11-update-ready");
+    await shot(SHOTS, admin, "11-update-ready");
     await clickButton(admin, "Install Update");
     await waitFor(admin, `document.querySelector("app-install-update-modal, .modal-dialog")`, "the install dialog");
-    await shot(admin, "12-install-dialog");
+    await shot(SHOTS, admin, "12-install-dialog");
     await clickButton(admin, "Cancel", `document.querySelector(".modal-dialog")`);
     await waitFor(admin, `!document.querySelector(".modal-dialog")`, "the dialog closed");
     expect(await admin.evaluate(`!!document.querySelector("app-update-ready-banner")`)).toBe(true);
@@ -391,6 +289,6 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     const { admin } = app;
     await waitFor(admin, `location.hash.startsWith("#/min-version")`, "the minimum-version page");
     expect(await textOf(admin, "app-min-version")).toContain("5.0.0");
-    await shot(admin, "13-min-version");
+    await shot(SHOTS, admin, "13-min-version");
   });
 });

@@ -1,4 +1,5 @@
 import type { Routes } from "@angular/router";
+import { SyncConfigPage } from "./config-sync/sync-config.page";
 import { HomePage } from "./home/home.page";
 import { SelectMeetPage } from "./select-meet/select-meet.page";
 import { AuthenticatedAppShell } from "./shell/authenticated-app.shell";
@@ -12,6 +13,7 @@ export const SignedInRoutes: Routes = [
       { path: "", redirectTo: "home", pathMatch: "full" },
       { path: "home", component: HomePage },
       { path: "select-meet", component: SelectMeetPage },
+      { path: "config-sync", component: SyncConfigPage },
     ],
   },
 ];

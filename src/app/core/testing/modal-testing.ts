@@ -17,6 +17,8 @@ export class OpenDialog<T> {
   }
 
   async open(component: Type<T>, inputs: Partial<T>): Promise<void> {
+    // A dialog opened again waits for the last one to leave the page, as the operator's next click would.
+    await this.dispose();
     this.ref = TestBed.inject(NgbModal).open(component, {
       size: "xl",
       centered: true,
