@@ -8,6 +8,7 @@ import {
   athleteName,
   heatWord,
   isWorldAthleticsMode,
+  listOf,
   shownFieldMark,
   teamName,
   text,
@@ -38,14 +39,6 @@ export function finalResultSubtitle(rules: StandingRules, heading: ResultHeading
   const status = Object.hasOwn(statusTexts, heading.eventStatus ?? "") ? statusTexts[heading.eventStatus ?? ""] : "";
   const top = rules.pagingMax ? ` - Top ${rules.pagingMax}` : "";
   return `${heat === undefined ? "Summary - " : `${ofHeats} - `}${status}${top}`;
-}
-
-function listOf(document: { name?: string; primaryEventGroup?: string }, subtitle: string): StandingList {
-  const list = new StandingList();
-  list.name = text(document.name);
-  list.primaryEventGroup = text(document.primaryEventGroup);
-  list.subtitle = subtitle;
-  return list;
 }
 
 function ofHeat<T extends { heatNumber?: number }>(rows: T[] | undefined, heat: number | undefined): T[] {
