@@ -100,15 +100,7 @@ export class LynxResultTimeBoard extends LynxResultTimeRendering {
       Number(settings.defaultLayoutRevertTime ?? 0),
     );
     this.showTitleBarTime(false);
-    const shown: Record<(typeof resultCodes)[number], boolean | undefined> = {
-      DNS: settings.showDNS,
-      SCR: settings.showSCR,
-      DNF: settings.showDNF,
-      DQ: settings.showDQ,
-      FS: settings.showFS,
-      ADV: settings.showADV,
-    };
-    this.invalidPlaces = resultCodes.filter((code) => !shown[code]);
+    this.invalidPlaces = resultCodes.filter((code) => !settings[`show${code}` as const]);
     this.showPlacesWhenNoMark = settings.showResultsWithNoTime ?? false;
     this.applyTemplateVars();
   }

@@ -124,15 +124,9 @@ export class SingleResultTimeBoard {
   applyTemplateVars(settings?: SingleResultTimeSettings): void {
     if (!settings) return;
     this.inputFieldVars = settings;
-    const shown: Record<(typeof resultCodes)[number], boolean | undefined> = {
-      DNS: settings.showDNS,
-      SCR: settings.showSCR,
-      DNF: settings.showDNF,
-      DQ: settings.showDQ,
-      FS: settings.showFS,
-      ADV: settings.showADV,
-    };
-    this.allowedResultCodes = settings.showResultsWithNoTime ? resultCodes.filter((code) => shown[code]) : [];
+    this.allowedResultCodes = settings.showResultsWithNoTime
+      ? resultCodes.filter((code) => settings[`show${code}` as const])
+      : [];
   }
 
   setEventBarTemplateColumns(): void {
