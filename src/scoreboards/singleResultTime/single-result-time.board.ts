@@ -12,6 +12,7 @@ import type { MeetId } from "../../../live_api/corvel-paths";
 import type { LongKeyRecord } from "../../../models";
 import { DiacriticsService } from "../../../models/diacritics.service";
 import { resultCodes } from "../../../models/record-values";
+import { rotatedPage } from "../../../models/page-rotation";
 import { SharedService } from "../../../models/standings/shared.service";
 import type { LiveRunEvent, LiveRunHeatEntry, LiveRunHeatResult } from "../../../models/track-records";
 import runtimeTemplate from "../configure-scoreboard/running-time.hbs";
@@ -219,22 +220,9 @@ export class SingleResultTimeBoard {
       const to = last > 0 && list.dataPoints.length > last ? last : list.dataPoints.length;
       const window = list.dataPoints.slice(from, to);
       const lines = Math.max(1, positive(s.numResultLines));
-      let page = window;
-      if (list.dataPoints.length <= lines) {
-        this.inProgress = true;
-        this.currentPage = undefined;
-      } else {
-        if (!this.inProgress) {
-          this.inProgress = true;
-          const next = this.currentPage === undefined ? 0 : this.currentPage + 1;
-          this.currentPage = next >= Math.ceil(window.length / lines) ? 0 : next;
-        }
-        const start = (this.currentPage ?? 0) * lines;
-        page = window.slice(start, start + lines);
-      }
       const shown = new ResultsList();
       shown.event = list.event;
-      shown.dataPoints = page;
+      shown.dataPoints = rotatedPage(this, list.dataPoints.length, window, lines);
       this.applyResultList(shown);
     } catch (error) {
       console.error(`Error refreshing standings for board ${this.boardName}: ${String(error)}`);
