@@ -5,7 +5,7 @@ import { readNumber } from "../value-reading";
 import { StandingDataPoint, StandingList } from "./standing-list";
 import { compiledMarkWithSeparateQs, convertRecordsIntoStats } from "./standing-texts";
 import {
-  athleteName,
+  athleteNameFromParts,
   heatWord,
   isWorldAthleticsMode,
   listOf,
@@ -64,13 +64,7 @@ export function buildIndividualResults(
     const mark = field ? shownFieldMark(context, result.mark, result.conversion) : text(result.mark);
     return new StandingDataPoint({
       place: rowPlace(result, heat),
-      fullName: athleteName(
-        context,
-        category,
-        `${text(athlete?.firstName)} ${text(athlete?.lastName)}`,
-        athlete?.firstName,
-        athlete?.lastName,
-      ),
+      fullName: athleteNameFromParts(context, category, athlete),
       teamName: teamName(context, athlete?.team?.fullName),
       firstName: text(athlete?.firstName),
       lastName: text(athlete?.lastName),
@@ -126,13 +120,7 @@ export function buildCombinedResults(
       const points = text(entry.combinedPoints);
       return new StandingDataPoint({
         place: place === "" ? "--" : place,
-        fullName: athleteName(
-          context,
-          category,
-          `${text(athlete?.firstName)} ${text(athlete?.lastName)}`,
-          athlete?.firstName,
-          athlete?.lastName,
-        ),
+        fullName: athleteNameFromParts(context, category, athlete),
         firstName: text(athlete?.firstName),
         lastName: text(athlete?.lastName),
         teamName: teamName(context, athlete?.team?.fullName),

@@ -40,6 +40,21 @@ export function athleteName(
   );
 }
 
+/** The name of an athlete whose record holds first and last names but no full name. */
+export function athleteNameFromParts(
+  context: StandingContext,
+  category: string,
+  person: { firstName?: unknown; lastName?: unknown } | undefined,
+): string {
+  return athleteName(
+    context,
+    category,
+    `${text(person?.firstName)} ${text(person?.lastName)}`,
+    person?.firstName,
+    person?.lastName,
+  );
+}
+
 export function teamName(context: StandingContext, name: unknown): string {
   return context.shared.getTeamName(text(name), context.rules.maxTeamNameLength);
 }
