@@ -5,9 +5,10 @@ import { readNumber } from "../value-reading";
 import { StandingDataPoint, StandingList } from "./standing-list";
 import { compiledMarkWithSeparateQs, convertRecordsIntoStats } from "./standing-texts";
 import {
-  athleteName,
+  athleteNameFromParts,
   heatWord,
   isWorldAthleticsMode,
+  listOf,
   shownFieldMark,
   teamName,
   text,
@@ -40,14 +41,6 @@ export function finalResultSubtitle(rules: StandingRules, heading: ResultHeading
   return `${heat === undefined ? "Summary - " : `${ofHeats} - `}${status}${top}`;
 }
 
-function listOf(document: { name?: string; primaryEventGroup?: string }, subtitle: string): StandingList {
-  const list = new StandingList();
-  list.name = text(document.name);
-  list.primaryEventGroup = text(document.primaryEventGroup);
-  list.subtitle = subtitle;
-  return list;
-}
-
 function ofHeat<T extends { heatNumber?: number }>(rows: T[] | undefined, heat: number | undefined): T[] {
   const all = Array.isArray(rows) ? rows.filter((row) => !!row) : [];
   return heat === undefined ? all : all.filter((row) => readNumber(row.heatNumber) === heat);
@@ -71,13 +64,7 @@ export function buildIndividualResults(
     const mark = field ? shownFieldMark(context, result.mark, result.conversion) : text(result.mark);
     return new StandingDataPoint({
       place: rowPlace(result, heat),
-      fullName: athleteName(
-        context,
-        category,
-        `${text(athlete?.firstName)} ${text(athlete?.lastName)}`,
-        athlete?.firstName,
-        athlete?.lastName,
-      ),
+      fullName: athleteNameFromParts(context, category, athlete),
       teamName: teamName(context, athlete?.team?.fullName),
       firstName: text(athlete?.firstName),
       lastName: text(athlete?.lastName),
@@ -133,13 +120,7 @@ export function buildCombinedResults(
       const points = text(entry.combinedPoints);
       return new StandingDataPoint({
         place: place === "" ? "--" : place,
-        fullName: athleteName(
-          context,
-          category,
-          `${text(athlete?.firstName)} ${text(athlete?.lastName)}`,
-          athlete?.firstName,
-          athlete?.lastName,
-        ),
+        fullName: athleteNameFromParts(context, category, athlete),
         firstName: text(athlete?.firstName),
         lastName: text(athlete?.lastName),
         teamName: teamName(context, athlete?.team?.fullName),

@@ -7,17 +7,17 @@ import type { LiveTrackRoundResult } from "../track-records";
 import { readNumber } from "../value-reading";
 import { StandingDataPoint, StandingList } from "./standing-list";
 import { bubbleTimeText, convertRecordsIntoStats, markWithQualifier } from "./standing-texts";
-import { athleteName, numberOr0, shownFieldMark, teamName, text, type StandingContext } from "./standing-context";
+import {
+  athleteName,
+  listOf,
+  numberOr0,
+  shownFieldMark,
+  teamName,
+  text,
+  type StandingContext,
+} from "./standing-context";
 
 type Summary = Pick<EventSummary, "name" | "primaryEventGroup" | "roundId" | "numHeats">;
-
-function listOf(summary: Summary, subtitle: string): StandingList {
-  const list = new StandingList();
-  list.name = text(summary.name);
-  list.primaryEventGroup = text(summary.primaryEventGroup);
-  list.subtitle = subtitle;
-  return list;
-}
 
 function members<T>(map: RecordMap<T | null> | T[] | null | undefined): T[] {
   const all = Array.isArray(map) ? map : Object.values(map ?? {});
@@ -29,16 +29,21 @@ export function isVerticalEventName(name: string | null | undefined): boolean {
   return typeof name === "string" && (name.includes("High Jump") || name.includes("Pole Vault"));
 }
 
-/** The higher of two non-zero integer marks first; otherwise numeric places first, the lower first. */
-export function compareFieldStandings(a: StandingDataPoint, b: StandingDataPoint): number {
-  if (a.integerMark !== b.integerMark && a.integerMark !== 0 && b.integerMark !== 0)
-    return b.integerMark - a.integerMark;
-  const placeA = readNumber(a.place);
-  const placeB = readNumber(b.place);
+// Numeric places ascending; rows without a numeric place go after them in their order.
+function comparePlaces(a: unknown, b: unknown): number {
+  const placeA = readNumber(a);
+  const placeB = readNumber(b);
   if (placeA === undefined && placeB === undefined) return 0;
   if (placeA === undefined) return 1;
   if (placeB === undefined) return -1;
   return placeA - placeB;
+}
+
+/** The higher of two non-zero integer marks first; otherwise numeric places first, the lower first. */
+export function compareFieldStandings(a: StandingDataPoint, b: StandingDataPoint): number {
+  if (a.integerMark !== b.integerMark && a.integerMark !== 0 && b.integerMark !== 0)
+    return b.integerMark - a.integerMark;
+  return comparePlaces(a.place, b.place);
 }
 
 export function buildFieldStandings(
@@ -102,16 +107,6 @@ export function buildCombinedStandings(
   return list;
 }
 
-// Numeric places ascending; rows without a numeric place go after them in feed order.
-function compareTrackPlaces(a: LiveTrackRoundResult, b: LiveTrackRoundResult): number {
-  const placeA = readNumber(a.place);
-  const placeB = readNumber(b.place);
-  if (placeA === undefined && placeB === undefined) return 0;
-  if (placeA === undefined) return 1;
-  if (placeB === undefined) return -1;
-  return placeA - placeB;
-}
-
 export function buildTrackStandings(
   context: StandingContext,
   category: string,
@@ -127,7 +122,7 @@ export function buildTrackStandings(
   );
   list.bubbleTime = bubbleTimeText(bubbleTime);
   const rows = members(results)
-    .sort(compareTrackPlaces)
+    .sort((a, b) => comparePlaces(a.place, b.place))
     .filter((result) => heat === undefined || text(result.heatNumber) === String(heat));
   list.dataPoints = rows.map((result) => {
     const relay = category === "Relay";

@@ -3,7 +3,7 @@ import type { RecordMap } from "../record-values";
 import type { LiveRunEvent, LiveRunHeatEntry } from "../track-records";
 import { readNumber } from "../value-reading";
 import { StandingDataPoint, StandingList } from "./standing-list";
-import { athleteName, heatWord, teamName, text, type StandingContext } from "./standing-context";
+import { athleteNameFromParts, heatWord, teamName, text, type StandingContext } from "./standing-context";
 
 export function liveStartListSubtitle(event: LiveRunEvent): string {
   const numHeats = readNumber(event.numHeats);
@@ -26,13 +26,7 @@ function entryRow(context: StandingContext, category: string, entry: LiveRunHeat
   if (category !== "Individual" && category !== "Combined") return undefined;
   return new StandingDataPoint({
     ...common,
-    fullName: athleteName(
-      context,
-      category,
-      `${text(entry.firstName)} ${text(entry.lastName)}`,
-      entry.firstName,
-      entry.lastName,
-    ),
+    fullName: athleteNameFromParts(context, category, entry),
     firstName: text(entry.firstName),
     lastName: text(entry.lastName),
     teamName: teamName(context, entry.teamName),

@@ -2,6 +2,7 @@
 import type { SharedService } from "./shared.service";
 import { swapMark } from "./marks";
 import { readNumber } from "../value-reading";
+import { StandingList } from "./standing-list";
 
 export interface StandingRules {
   nameType?: string | null;
@@ -39,6 +40,21 @@ export function athleteName(
   );
 }
 
+/** The name of an athlete whose record holds first and last names but no full name. */
+export function athleteNameFromParts(
+  context: StandingContext,
+  category: string,
+  person: { firstName?: unknown; lastName?: unknown } | undefined,
+): string {
+  return athleteName(
+    context,
+    category,
+    `${text(person?.firstName)} ${text(person?.lastName)}`,
+    person?.firstName,
+    person?.lastName,
+  );
+}
+
 export function teamName(context: StandingContext, name: unknown): string {
   return context.shared.getTeamName(text(name), context.rules.maxTeamNameLength);
 }
@@ -65,4 +81,13 @@ export function heatPlaceColumns(heatPlace: unknown): { place: string; mark: str
 
 export function numberOr0(value: unknown): number {
   return readNumber(value) ?? 0;
+}
+
+/** An empty list titled by its event's name and group, under the subtitle. */
+export function listOf(event: { name?: unknown; primaryEventGroup?: unknown }, subtitle: string): StandingList {
+  const list = new StandingList();
+  list.name = text(event.name);
+  list.primaryEventGroup = text(event.primaryEventGroup);
+  list.subtitle = subtitle;
+  return list;
 }

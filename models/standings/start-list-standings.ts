@@ -10,7 +10,15 @@ import type {
 import type { NumericValue } from "../record-values";
 import { readNumber } from "../value-reading";
 import { StandingDataPoint, StandingList } from "./standing-list";
-import { athleteName, heatPlaceColumns, heatWord, teamName, text, type StandingContext } from "./standing-context";
+import {
+  athleteName,
+  heatPlaceColumns,
+  heatWord,
+  listOf,
+  teamName,
+  text,
+  type StandingContext,
+} from "./standing-context";
 
 /** What a start list record's `documentSecondaryId` asks for. */
 export type StartListHeat = { kind: "heat"; heat: number } | { kind: "rotation" } | { kind: "crossCountry" };
@@ -82,14 +90,6 @@ function athleteFields(context: StandingContext, category: string, athlete: Sear
     logo: text(athlete?.team?.logo),
     teamCode: text(athlete?.team?.countryCode),
   };
-}
-
-function listOf(document: { name?: string; primaryEventGroup?: string }, subtitle: string): StandingList {
-  const list = new StandingList();
-  list.name = text(document.name);
-  list.primaryEventGroup = text(document.primaryEventGroup);
-  list.subtitle = subtitle;
-  return list;
 }
 
 /** Cross-country: the whole entry list, athletes by bib. */

@@ -7,6 +7,7 @@ import { EmptyStandingModel, LiveTimeStandingModel, LssMessageOptions, LssMessag
 import type { LssLineRecord } from "../../lss";
 import type { LongKeyRecord } from "../../models";
 import { isSameBoardSelection } from "../../models/scorvane-board";
+import { rotatedPage } from "../../models/page-rotation";
 import type { SharedService } from "../../models/standings/shared.service";
 import { messageOf } from "../../models/value-checks";
 import type { DataOnlyOutput as DataOnlyOutputSettings } from "../../src/app/shared/models/scoreboard-types";
@@ -179,20 +180,7 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
         return;
       }
       const size = pageLines(settings.numResultLines);
-      let page: LssLineRecord[];
-      if (lines.length <= size) {
-        page = window;
-        this.inProgress = true;
-        this.currentPage = undefined;
-      } else {
-        if (!this.inProgress) {
-          this.inProgress = true;
-          const next = this.currentPage === undefined ? 0 : this.currentPage + 1;
-          this.currentPage = next >= Math.ceil(window.length / size) ? 0 : next;
-        }
-        const first = (this.currentPage ?? 0) * size;
-        page = window.slice(first, first + size);
-      }
+      const page = rotatedPage(this, lines.length, window, size);
       while (this.emptyResult && page.length < size) page.push(this.emptyResult);
       this.sendLssMessage(model, page, settings, isMessage);
     } catch (error) {

@@ -8,6 +8,15 @@ export interface BroadcastBoardOverrides {
   meetId?: string | number;
 }
 
+/** The graphic the overrides name, when they name it in full; otherwise the board follows its own record. */
+export function followedGraphic(
+  overrides: Partial<BroadcastBoardOverrides> | undefined,
+): BroadcastBoardOverrides | undefined {
+  return overrides?.panelKey && overrides.sceneId && overrides.boardId
+    ? (overrides as BroadcastBoardOverrides)
+    : undefined;
+}
+
 function asObject(value: unknown): Record<string, unknown> | undefined {
   return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : undefined;
 }

@@ -6,7 +6,7 @@ import { LayoutHelper } from "../configure-scoreboard/layout-helper";
 import { CellTransitions } from "./cell-transitions";
 import { fieldEventUpdates, type FieldChangeKeys, type FieldEventSource } from "./field-event-updates";
 import { FieldResultMessage } from "./field-result-message";
-import type { BroadcastBoardOverrides } from "../configure-scoreboard/broadcast-graphic";
+import { followedGraphic, type BroadcastBoardOverrides } from "../configure-scoreboard/broadcast-graphic";
 import { followBoardSelection, type FieldSelectionSource } from "./field-selection";
 import type { FieldResultSettings } from "./field-result.settings";
 import type { VerticalMarkParts } from "./vertical-mark-parser";
@@ -57,11 +57,7 @@ export class FieldResultBoard {
     private readonly doc: Document = document,
   ) {
     this.inputFieldVars = settings;
-    const overrides = broadcastBoardOverrides;
-    this.broadcastBoardOverrides =
-      overrides?.panelKey && overrides.sceneId && overrides.boardId
-        ? (overrides as BroadcastBoardOverrides)
-        : undefined;
+    this.broadcastBoardOverrides = followedGraphic(broadcastBoardOverrides);
     doc.title = `${settings.name} | ${pageTitle}`;
     this.layoutHelper = new LayoutHelper(
       [

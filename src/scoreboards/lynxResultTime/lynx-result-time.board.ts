@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, type Observable, type Subscription } from "rxjs";
+import { BehaviorSubject, combineLatest, type Subscription } from "rxjs";
 import { CorvelFirebaseService } from "../../../live_api/corvel-firebase.service";
 import type { LongKeyRecord } from "../../../models";
 import type { MeetId } from "../../../live_api/corvel-paths";
@@ -6,7 +6,7 @@ import { resultCodes } from "../../../models/record-values";
 import { SharedService } from "../../../models/standings/shared.service";
 import type { LiveRunEvent, LiveRunHeatEntry, LiveRunHeatResult } from "../../../models/track-records";
 import { readNumber } from "../../../models/value-reading";
-import { guarded } from "../configure-scoreboard/guarded";
+import { followStream } from "../configure-scoreboard/follow-stream";
 import { LayoutHelper } from "../configure-scoreboard/layout-helper";
 import type { LogoHelper, LogoMap } from "../configure-scoreboard/logo-helper";
 import { PlskV2Builder } from "../configure-scoreboard/plsk-v2.builder";
@@ -40,13 +40,6 @@ const plskV2Builder = new PlskV2Builder();
 function positive(value: unknown): number {
   const number = Number(value ?? 0);
   return number > 0 ? number : 0;
-}
-
-function follow<T>(stream: Observable<T>, scope: string, next: (value: T) => void): Subscription {
-  return stream.subscribe({
-    next: guarded(scope, next),
-    error: (error: unknown) => console.error(`${scope} cannot be read:`, error),
-  });
 }
 
 /**
@@ -107,15 +100,7 @@ export class LynxResultTimeBoard extends LynxResultTimeRendering {
       Number(settings.defaultLayoutRevertTime ?? 0),
     );
     this.showTitleBarTime(false);
-    const shown: Record<(typeof resultCodes)[number], boolean | undefined> = {
-      DNS: settings.showDNS,
-      SCR: settings.showSCR,
-      DNF: settings.showDNF,
-      DQ: settings.showDQ,
-      FS: settings.showFS,
-      ADV: settings.showADV,
-    };
-    this.invalidPlaces = resultCodes.filter((code) => !shown[code]);
+    this.invalidPlaces = resultCodes.filter((code) => !settings[`show${code}` as const]);
     this.showPlacesWhenNoMark = settings.showResultsWithNoTime ?? false;
     this.applyTemplateVars();
   }
@@ -153,10 +138,12 @@ export class LynxResultTimeBoard extends LynxResultTimeRendering {
     const meetId = record["meetId"] as MeetId;
     const feed = asText(record["documentId"]);
     if (!this.runEventSubscription || !this.runTimeSubscription) {
-      this.runEventSubscription ??= follow(this.firebaseService.getLiveRunEvent(meetId, feed), "Live run event", (v) =>
-        this.takeFeed(v as LiveRunEvent),
+      this.runEventSubscription ??= followStream(
+        this.firebaseService.getLiveRunEvent(meetId, feed),
+        "Live run event",
+        (v) => this.takeFeed(v as LiveRunEvent),
       );
-      this.runTimeSubscription ??= follow(this.firebaseService.getRunTime(meetId, feed), "Running time", (time) =>
+      this.runTimeSubscription ??= followStream(this.firebaseService.getRunTime(meetId, feed), "Running time", (time) =>
         this.applyRunningTime(time),
       );
       return;
@@ -219,7 +206,7 @@ export class LynxResultTimeBoard extends LynxResultTimeRendering {
     if (!record) return;
     const meetId = record["meetId"] as MeetId;
     const feed = asText(record["documentId"]);
-    this.subscription = follow(
+    this.subscription = followStream(
       combineLatest([
         this.firebaseService.getLiveRunEventById(meetId, asText(roundId)),
         this.firebaseService.getLiveRunHeatEntries(meetId, feed),

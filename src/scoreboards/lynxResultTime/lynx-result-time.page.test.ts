@@ -1,56 +1,18 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { PageChannels, type ScorvaneHost } from "../../../desktop/page-channels";
-import type { ChannelCatalogue } from "../../../main/channels";
-import { mountPage, rowViews, useBoardClock } from "../../../test/fixtures/lynx-result-time-page";
-import { startBoardPage, type FrameServices } from "../configure-scoreboard/board-page";
+import { openFramedPage } from "../../../test/fixtures/framed-page";
+import { rowViews, useBoardClock } from "../../../test/fixtures/lynx-result-time-page";
 import { lynxResultTimePage } from "./lynx-result-time.page";
 
 const fade = 300;
 
-function services(): FrameServices {
-  const none = () => undefined;
-  return {
-    host: {
-      inputFieldVarsTransformer: none,
-      styleOverridesTransformer: none,
-      applyBackgroundImage: none,
-      removeBaseStylesheet: none,
-      applyCustomStyleDirectory: none,
-      applyDefaultImages: none,
-      logoHelper: { loadLogos: () => ({}), getLogoName: () => null },
-    } as unknown as FrameServices["host"],
-    sharedService: { applyCustomStyling: none, applyDefaultImageSettings: none, applyDefaultOnlineImages: none },
-    createStyleEngine: () => ({ applyTemplateToScoreboard: none, updateDefaultLogo: none }),
-  };
-}
-
-function open(useTestData: string, settings: Record<string, unknown>) {
-  mountPage();
-  const fields = Object.fromEntries(
-    Object.entries(settings).map(([key, value]) => [
-      key,
-      { autoUpdateCssStyles: [], controlType: "textbox", default: value, type: "text" },
-    ]),
-  );
-  history.replaceState(
-    null,
-    "",
-    `/index.html?${new URLSearchParams({ useTestData, inputFieldVars: JSON.stringify(fields) })}`,
-  );
-  const listeners = new Map<string, (payload: unknown) => void>();
-  const host: ScorvaneHost = {
-    invoke: async () => undefined,
-    sendSync: () => undefined,
-    on: (kind, listener) => void listeners.set(kind, listener),
-    off: () => undefined,
-  };
-  const started = startBoardPage(
+function open(useTestData: "0" | "1", settings: Record<string, unknown>) {
+  return openFramedPage(
+    "lynxResultTime",
     lynxResultTimePage((path) => `file:///app/${path}`),
-    services(),
-    new PageChannels<ChannelCatalogue>(host),
+    useTestData,
+    settings,
   );
-  return { ...started, push: (kind: string, payload: unknown) => listeners.get(kind)?.(payload) };
 }
 
 useBoardClock();

@@ -12,6 +12,7 @@ import type { MeetId } from "../../../live_api/corvel-paths";
 import type { LongKeyRecord } from "../../../models";
 import { DiacriticsService } from "../../../models/diacritics.service";
 import { resultCodes } from "../../../models/record-values";
+import { rotatedPage } from "../../../models/page-rotation";
 import { SharedService } from "../../../models/standings/shared.service";
 import type { LiveRunEvent, LiveRunHeatEntry, LiveRunHeatResult } from "../../../models/track-records";
 import runtimeTemplate from "../configure-scoreboard/running-time.hbs";
@@ -124,15 +125,9 @@ export class SingleResultTimeBoard {
   applyTemplateVars(settings?: SingleResultTimeSettings): void {
     if (!settings) return;
     this.inputFieldVars = settings;
-    const shown: Record<(typeof resultCodes)[number], boolean | undefined> = {
-      DNS: settings.showDNS,
-      SCR: settings.showSCR,
-      DNF: settings.showDNF,
-      DQ: settings.showDQ,
-      FS: settings.showFS,
-      ADV: settings.showADV,
-    };
-    this.allowedResultCodes = settings.showResultsWithNoTime ? resultCodes.filter((code) => shown[code]) : [];
+    this.allowedResultCodes = settings.showResultsWithNoTime
+      ? resultCodes.filter((code) => settings[`show${code}` as const])
+      : [];
   }
 
   setEventBarTemplateColumns(): void {
@@ -225,22 +220,9 @@ export class SingleResultTimeBoard {
       const to = last > 0 && list.dataPoints.length > last ? last : list.dataPoints.length;
       const window = list.dataPoints.slice(from, to);
       const lines = Math.max(1, positive(s.numResultLines));
-      let page = window;
-      if (list.dataPoints.length <= lines) {
-        this.inProgress = true;
-        this.currentPage = undefined;
-      } else {
-        if (!this.inProgress) {
-          this.inProgress = true;
-          const next = this.currentPage === undefined ? 0 : this.currentPage + 1;
-          this.currentPage = next >= Math.ceil(window.length / lines) ? 0 : next;
-        }
-        const start = (this.currentPage ?? 0) * lines;
-        page = window.slice(start, start + lines);
-      }
       const shown = new ResultsList();
       shown.event = list.event;
-      shown.dataPoints = page;
+      shown.dataPoints = rotatedPage(this, list.dataPoints.length, window, lines);
       this.applyResultList(shown);
     } catch (error) {
       console.error(`Error refreshing standings for board ${this.boardName}: ${String(error)}`);

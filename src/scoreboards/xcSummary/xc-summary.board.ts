@@ -27,6 +27,7 @@ import type { CorvelElasticService } from "../../../live_api/corvel-elastic.serv
 import type { CorvelFirebaseService } from "../../../live_api/corvel-firebase.service";
 import { documentIds } from "../../../live_api/search-addresses";
 import { BoardRecordFollower, boardRecordKey } from "../configure-scoreboard/board-record-follower";
+import { followedGraphic, type BroadcastBoardOverrides } from "../configure-scoreboard/broadcast-graphic";
 import { guarded } from "../configure-scoreboard/guarded";
 import { LayoutHelper } from "../configure-scoreboard/layout-helper";
 import { ResultsList, ResultsListEvent } from "../configure-scoreboard/results-list.model";
@@ -47,14 +48,6 @@ import { hasShownTime, listPage } from "./xc-summary.paging";
 import { XcScoreList, XcSplitStandings, newXcSplitStandings } from "./xc-summary.models";
 import { xcSampleLists } from "./xc-summary.sample";
 import type { XcSummarySettings } from "./xc-summary.settings";
-
-/** A broadcast panel's graphic that the board follows instead of its record. */
-export interface BroadcastBoardOverrides {
-  panelKey?: string;
-  sceneId?: string;
-  boardId?: string;
-  meetId?: string | number;
-}
 
 /** The clients the board reads through. */
 export interface XcSummaryServices {
@@ -194,12 +187,11 @@ export class XcSummaryBoard {
   constructor(
     settings: XcSummarySettings,
     test: number | boolean,
-    broadcastBoardOverrides: BroadcastBoardOverrides | undefined,
+    broadcastBoardOverrides: Partial<BroadcastBoardOverrides> | undefined,
     services: XcSummaryServices,
   ) {
     this.inputFieldVars = settings;
-    const { panelKey, sceneId, boardId } = broadcastBoardOverrides ?? {};
-    this.broadcastBoardOverrides = panelKey && sceneId && boardId ? broadcastBoardOverrides : undefined;
+    this.broadcastBoardOverrides = followedGraphic(broadcastBoardOverrides);
     this.firebaseService = services.firebaseService;
     this.elasticService = services.elasticService;
     this.sharedService = services.sharedService;

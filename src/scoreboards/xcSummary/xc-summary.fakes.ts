@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { BehaviorSubject, ReplaySubject, type Observable } from "rxjs";
 import type { LongKeyRecord } from "../../../models";
 import { SharedService } from "../../../models/standings/shared.service";
-import { XcSummaryBoard, type BroadcastBoardOverrides, type XcSummaryServices } from "./xc-summary.board";
+import type { BroadcastBoardOverrides } from "../configure-scoreboard/broadcast-graphic";
+import { XcSummaryBoard, type XcSummaryServices } from "./xc-summary.board";
 import { XcSummarySettings } from "./xc-summary.settings";
 
 /** Paths as the database holds them; a path never written reads as the empty record (text paths: unset). */
@@ -141,7 +142,7 @@ export interface BoardUnderTest {
 
 export function makeBoard(
   settings = xcSettings(),
-  options: { test?: number; overrides?: BroadcastBoardOverrides } = {},
+  options: { test?: number; overrides?: Partial<BroadcastBoardOverrides> } = {},
 ): BoardUnderTest {
   const db = new FakeDatabase();
   const docs = new FakeDocuments();
