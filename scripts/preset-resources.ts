@@ -18,7 +18,7 @@ const frameDelayMs = 50;
 type Rgba = readonly [number, number, number, number];
 const frameColour: Rgba = [16, 24, 64, 235];
 const accentColour: Rgba = [232, 176, 32, 255];
-const stripeColour: Rgba = [40, 64, 160, 96];
+const stripeColour: Rgba = [40, 64, 160, 48];
 
 class Canvas {
   readonly pixels = new Uint8Array(width * height * 4);
@@ -51,8 +51,8 @@ function resultsFrame(rows: number, progress: number): Canvas {
 /** Diagonal stripes over the whole canvas, faded by `progress`. */
 function patternBackground(progress: number): Canvas {
   const canvas = new Canvas();
-  for (let x = -height; x < width; x += 24) {
-    for (let y = 0; y < height; y++) canvas.fill(x + y, y, x + y + 8, y + 1, stripeColour, progress);
+  for (let x = -height; x < width; x += 32) {
+    for (let y = 0; y < height; y++) canvas.fill(x + y, y, x + y + 4, y + 1, stripeColour, progress);
   }
   return canvas;
 }
