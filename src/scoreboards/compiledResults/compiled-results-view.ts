@@ -23,36 +23,3 @@ export interface CompiledResultsView {
   /** Stops the paging timer and the paging step's own subscriptions (the live screen). */
   clearPaging(): void;
 }
-
-/**
- * The board's view until the paging and drawing step takes its place: it keeps the latest list and the
- * visibility so that the selection can run, and draws nothing.
- */
-export class HeldListView implements CompiledResultsView {
-  list: StandingList | undefined;
-  visible = true;
-
-  attach(): void {}
-
-  refreshService(list: StandingList): void {
-    this.list = list;
-  }
-
-  updatePagination(): void {}
-
-  updateCheckIn(): StandingList | undefined {
-    return undefined;
-  }
-
-  toggleVisibility(): void {
-    this.visible = !this.visible;
-  }
-
-  applyDisplaySettings(): void {}
-
-  applyResultList(list: StandingList): void {
-    this.list = list;
-  }
-
-  clearPaging(): void {}
-}
