@@ -43,7 +43,7 @@ function setUp(settings: Partial<CompiledResultsSettings>, source: { live?: bool
   // As the board does: each published list becomes current and is offered to the paging step.
   board.subscribedStandingModel$.subscribe((list) => {
     (board as { currentStandingsModel: StandingList }).currentStandingsModel = list;
-    if (list.name !== undefined) paging.refreshService(list);
+    paging.refreshService(list);
   });
   const publish = (list: StandingList) => board.subscribedStandingModel$.next(list);
   return {
@@ -188,6 +188,12 @@ describe("CompiledResultsPaging", () => {
       [65, 7],
     ]);
     expect(board.refetches).toBe(0);
+  });
+
+  it("draws nothing and starts no timer for the list that nothing built yet", () => {
+    const { board, drawn } = setUp({ pagingTime: 0 });
+    vi.advanceTimersByTime(30_000);
+    expect([drawn, board.inProgress, board.refetches]).toEqual([[], false, 0]);
   });
 
   it("a window without rows draws the title and no rows", () => {

@@ -46,7 +46,8 @@ export class CompiledResultsPaging {
       console.info(`Paging in progress; "${list?.name ?? ""}" waits for the next cycle`);
       return;
     }
-    if (!list) return;
+    // The board's stream starts with a list that nothing built (no name): the default layout stays.
+    if (!list || list.name === undefined) return;
     board.inProgress = true;
     this.take(list);
     this.pagingTime = this.currentPagingTime();
