@@ -1,9 +1,12 @@
 // What the board hands to its paging and drawing step: lists to page, the page index, the check-in rows.
 import type { CheckInEvent } from "../../../models/meet-records";
 import type { StandingList } from "../../../models/standings/standing-list";
+import type { CompiledResultsBoard } from "./compiled-results-board";
 import type { CompiledResultsSettings } from "./compiled-results.settings";
 
 export interface CompiledResultsView {
+  /** The board whose state the step pages; called first in the board's constructor. */
+  attach(board: CompiledResultsBoard): void;
   /** Each list the board receives, to be paged and drawn. */
   refreshService(list: StandingList): void;
   /** A broadcast graphic's page; `redraw` asks for the current list at that page. */
@@ -19,35 +22,4 @@ export interface CompiledResultsView {
   applyResultList(list: StandingList): void;
   /** Stops the paging timer and the paging step's own subscriptions (the live screen). */
   clearPaging(): void;
-}
-
-/**
- * The board's view until the paging and drawing step takes its place: it keeps the latest list and the
- * visibility so that the selection can run, and draws nothing.
- */
-export class HeldListView implements CompiledResultsView {
-  list: StandingList | undefined;
-  visible = true;
-
-  refreshService(list: StandingList): void {
-    this.list = list;
-  }
-
-  updatePagination(): void {}
-
-  updateCheckIn(): StandingList | undefined {
-    return undefined;
-  }
-
-  toggleVisibility(): void {
-    this.visible = !this.visible;
-  }
-
-  applyDisplaySettings(): void {}
-
-  applyResultList(list: StandingList): void {
-    this.list = list;
-  }
-
-  clearPaging(): void {}
 }

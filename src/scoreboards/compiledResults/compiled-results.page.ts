@@ -11,8 +11,9 @@ import {
 } from "../configure-scoreboard/board-page";
 import { CompiledResultsBoard } from "./compiled-results-board";
 import { compiledResultsSample } from "./compiled-results-sample";
-import { HeldListView, type CompiledResultsView } from "./compiled-results-view";
+import type { CompiledResultsView } from "./compiled-results-view";
 import { CompiledResultsSettings } from "./compiled-results.settings";
+import { worldAthleticsContinental } from "./world-athletics-continental";
 
 type Context = BoardPageContext<CompiledResultsSettings, FrameStyleEngine>;
 
@@ -20,7 +21,7 @@ type Context = BoardPageContext<CompiledResultsSettings, FrameStyleEngine>;
 export function compiledResultsPage(
   host: Pick<BoardHostService, "pathToHref" | "observeCsvFile">,
   sharedService: SharedService,
-  view: CompiledResultsView = new HeldListView(),
+  view: CompiledResultsView,
 ): BoardPageDefinition<CompiledResultsSettings, CompiledResultsBoard, FrameStyleEngine> {
   let csvAbort: AbortController | undefined;
 
@@ -44,6 +45,7 @@ export function compiledResultsPage(
   const row: BoardPageDefinition<CompiledResultsSettings, CompiledResultsBoard, FrameStyleEngine> = {
     title: "Compiled Results",
     Settings: CompiledResultsSettings,
+    presets: { [worldAthleticsContinental]: "world-athletics-continental.css" },
     logos: true,
     buildBoard: (context) =>
       new CompiledResultsBoard(
