@@ -47,7 +47,17 @@ function makeBoard(values: Partial<IndividualFieldResultSettings> = {}, override
     firebaseService: fake.source,
     sharedService: new SharedService(),
     resultTemplate: seriesTemplate,
-    sample: () => ({ ...blankContent(board.lastData ?? blankContent({} as never)), eventName: "Sample" }),
+    sample: () => ({
+      ...blankContent({
+        showEventLogo: false,
+        showHeaders: false,
+        showFooters: false,
+        showLogo: false,
+        isProfilePic: false,
+        showTeamName: false,
+      }),
+      eventName: "Sample",
+    }),
     flagImageHost: "http://flags/",
   });
   return { board, settings, ...fake };
