@@ -21,6 +21,8 @@ export interface XcEventSplit {
 export interface MeetListRecord {
   /** i */
   id?: NumericValue;
+  /** ln */
+  longName?: string;
   /** o · "xc" in any case marks a cross-country meet */
   sport?: string;
   /** upts */

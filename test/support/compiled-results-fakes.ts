@@ -15,7 +15,7 @@ import type { BroadcastBoardOverrides } from "../../src/scoreboards/configure-sc
 
 export function boardDom(): void {
   document.body.innerHTML = `
-    <div id="scoreboard-container"><div id="bubble-time"></div></div>
+    <div id="scoreboard-container"><div id="title__secondary"></div></div>
     <div id="layout--default"></div>`;
 }
 
@@ -112,6 +112,8 @@ export class RecordingView implements CompiledResultsView {
   sample: StandingList | undefined;
   visible = true;
   cleared = 0;
+
+  attach(): void {}
 
   refreshService(list: StandingList): void {
     this.lists.push(list);

@@ -130,13 +130,14 @@ export class CompiledResultsBoard {
     private readonly doc: Document = document,
   ) {
     this.inputFieldVars = settings;
+    view.attach(this);
     const overrides = broadcastBoardOverrides;
     this.broadcastBoardOverrides =
       overrides?.panelKey && overrides.sceneId && overrides.boardId
         ? (overrides as BroadcastBoardOverrides)
         : undefined;
     doc.title = `${settings.name} | ${pageTitle}`;
-    const bubble = doc.getElementById("bubble-time");
+    const bubble = doc.getElementById("title__secondary");
     if (bubble) bubble.style.display = "none";
     if (!settings.nameType) settings.nameType = "firstLast";
     this.applyTemplateVars(settings);

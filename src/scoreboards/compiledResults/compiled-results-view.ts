@@ -1,9 +1,12 @@
 // What the board hands to its paging and drawing step: lists to page, the page index, the check-in rows.
 import type { CheckInEvent } from "../../../models/meet-records";
 import type { StandingList } from "../../../models/standings/standing-list";
+import type { CompiledResultsBoard } from "./compiled-results-board";
 import type { CompiledResultsSettings } from "./compiled-results.settings";
 
 export interface CompiledResultsView {
+  /** The board whose state the step pages; called first in the board's constructor. */
+  attach(board: CompiledResultsBoard): void;
   /** Each list the board receives, to be paged and drawn. */
   refreshService(list: StandingList): void;
   /** A broadcast graphic's page; `redraw` asks for the current list at that page. */
@@ -28,6 +31,8 @@ export interface CompiledResultsView {
 export class HeldListView implements CompiledResultsView {
   list: StandingList | undefined;
   visible = true;
+
+  attach(): void {}
 
   refreshService(list: StandingList): void {
     this.list = list;

@@ -13,6 +13,7 @@ import { CompiledResultsBoard } from "./compiled-results-board";
 import { compiledResultsSample } from "./compiled-results-sample";
 import { HeldListView, type CompiledResultsView } from "./compiled-results-view";
 import { CompiledResultsSettings } from "./compiled-results.settings";
+import { worldAthleticsContinental } from "./world-athletics-continental";
 
 type Context = BoardPageContext<CompiledResultsSettings, FrameStyleEngine>;
 
@@ -44,6 +45,7 @@ export function compiledResultsPage(
   const row: BoardPageDefinition<CompiledResultsSettings, CompiledResultsBoard, FrameStyleEngine> = {
     title: "Compiled Results",
     Settings: CompiledResultsSettings,
+    presets: { [worldAthleticsContinental]: "world-athletics-continental.css" },
     logos: true,
     buildBoard: (context) =>
       new CompiledResultsBoard(
