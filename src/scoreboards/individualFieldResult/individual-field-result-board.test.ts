@@ -144,6 +144,17 @@ describe("individual field series board", () => {
     expect(board.eventSubscription).not.toBe(first);
   });
 
+  it("a test window draws its sample at each reset and live data once the record selects an event", () => {
+    const { streams, standingsReads } = makeBoard({}, undefined, true);
+    streams.board.next({});
+    expect(q(".event-name")).toBe("Sample");
+    streams.board.next({ meetId: 7, documentId: "LJ", options: {} });
+    streams.event.next({ name: "Long Jump", fieldEventOrientation: "Horizontal" });
+    streams.summary.next(summary({ ...ada, attempt: 1 }));
+    standingsReads[0].next([]);
+    expect(q(".event-name")).toBe("Long Jump");
+  });
+
   it("keeps its own window title when the enclosing page refuses its title", () => {
     const top = vi.spyOn(window, "top", "get").mockImplementation(() => {
       throw new DOMException("cross-origin", "SecurityError");
