@@ -211,15 +211,6 @@ function horizontalCells(
   return cells;
 }
 
-function columnHeight(settings: Settings, height: unknown, subtitle: unknown): string {
-  try {
-    return shownMark(settings.markDisplayType, height, subtitle);
-  } catch (error) {
-    console.error("Column height cannot be converted:", error);
-    return text(height);
-  }
-}
-
 function verticalCells(
   settings: Settings,
   summary: LiveFieldSummary,
@@ -239,7 +230,7 @@ function verticalCells(
     padResultsTo(cells, heights.length);
     cells.forEach((cell, index) => {
       if (cell.header === "" && index < heights.length)
-        cell.header = columnHeight(settings, heights[index], summary.colsSubtitle?.[index]);
+        cell.header = shownMark(settings.markDisplayType, heights[index], summary.colsSubtitle?.[index]);
     });
   }
   if (shown.kind === "up") {
