@@ -1,4 +1,8 @@
 // A board hosted in a broadcast panel follows one graphic of the panel in place of its own record.
+import type { Observable, Subscription } from "rxjs";
+import type { LongKeyRecord } from "../../../models";
+import { BoardRecordFollower } from "./board-record-follower";
+import { guarded } from "./guarded";
 
 /** A broadcast panel's graphic that a hosted board follows in place of its record. */
 export interface BroadcastBoardOverrides {
@@ -29,4 +33,50 @@ export function graphicSelectionText(graphic: unknown): string | undefined {
   if (!config) return JSON.stringify(record);
   const { defaultedAt: _stamp, ...rest } = config;
   return JSON.stringify({ ...record, config: rest });
+}
+
+/** The cloud reads of one broadcast graphic. */
+export interface BroadcastGraphicSource {
+  getScorvaneBroadcastBoard(panelKey: string, sceneId: string, boardId: string): Observable<unknown>;
+  getScorvaneBroadcastBoardDefault(panelKey: string, sceneId: string, boardId: string): Observable<string | undefined>;
+}
+
+export interface BroadcastGraphicHandlers {
+  /** A later `defaultedAt` than any seen. */
+  onDefaultedAt(): void;
+  /** Each graphic that differs from the one before by more than its stamp; none when it is gone. */
+  onGraphic(graphic: unknown): void;
+}
+
+/** Follows one graphic: its stamp by the board record's later-than rule, its content by `graphicSelectionText`. */
+export function followBroadcastGraphic(
+  source: BroadcastGraphicSource,
+  overrides: BroadcastBoardOverrides,
+  handlers: BroadcastGraphicHandlers,
+): Subscription {
+  const { panelKey, sceneId, boardId } = overrides;
+  const stamp = new BoardRecordFollower(
+    {
+      getScorvaneBoard: () => source.getScorvaneBroadcastBoard(panelKey, sceneId, boardId) as Observable<LongKeyRecord>,
+      getScorvaneBoardDefault: () => source.getScorvaneBroadcastBoardDefault(panelKey, sceneId, boardId),
+    },
+    `${panelKey}/${sceneId}/${boardId}`,
+  );
+  const subscription = stamp.followDefaultedAt(() => handlers.onDefaultedAt());
+  let first = true;
+  let previous: string | undefined;
+  const handle = guarded("Broadcast graphic", (graphic: unknown) => {
+    const text = graphicSelectionText(graphic);
+    if (!first && text === previous) return;
+    first = false;
+    previous = text;
+    handlers.onGraphic(text === undefined ? undefined : graphic);
+  });
+  subscription.add(
+    source.getScorvaneBroadcastBoard(panelKey, sceneId, boardId).subscribe({
+      next: handle,
+      error: (error: unknown) => console.error("Broadcast graphic cannot be read:", error),
+    }),
+  );
+  return subscription;
 }

@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { DiacriticsService } from "../../../models";
 import { swapMark } from "../../../models/standings/marks";
 import type { SharedService } from "../../../models/standings/shared.service";
+import { setHolderTitle } from "../configure-scoreboard/holder-title";
 import { LayoutHelper } from "../configure-scoreboard/layout-helper";
 import { CellTransitions } from "./cell-transitions";
 import { fieldEventUpdates, type FieldChangeKeys, type FieldEventSource } from "./field-event-updates";
@@ -152,7 +153,8 @@ export class FieldResultBoard {
 
   onlineSync(): void {
     this.selectionSubscription?.unsubscribe();
-    this.setHolderTitle();
+    const title = `${this.inputFieldVars.name} | ${pageTitle}`;
+    if (!setHolderTitle(this.doc, title)) this.doc.title = title;
     this.selectionSubscription = followBoardSelection(
       this.firebaseService,
       this.inputFieldVars,
@@ -224,18 +226,6 @@ export class FieldResultBoard {
         this.applyResult(queued.result, queued.markParts, queued.applyDelay);
       }
     }, resultDelay * 1000);
-  }
-
-  // The page that holds the board: its embedding page when framed. A cross-origin parent refuses its title.
-  private setHolderTitle(): void {
-    const title = `${this.inputFieldVars.name} | ${pageTitle}`;
-    try {
-      const holder = this.doc.defaultView?.top?.document ?? this.doc;
-      holder.title = title;
-    } catch (error) {
-      console.warn("The enclosing page's title cannot be set:", error);
-      this.doc.title = title;
-    }
   }
 
   private cell(id: string): HTMLElement | null {

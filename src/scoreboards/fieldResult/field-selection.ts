@@ -1,18 +1,18 @@
 // What the field result board follows online: its board record, or one graphic of a broadcast panel.
-import { Subscription, tap, type Observable } from "rxjs";
+import { tap, type Subscription } from "rxjs";
 import type { LongKeyRecord } from "../../../models";
 import {
   BoardRecordFollower,
   boardRecordKey,
   type BoardRecordSource,
 } from "../configure-scoreboard/board-record-follower";
-import { graphicSelectionText, type BroadcastBoardOverrides } from "../configure-scoreboard/broadcast-graphic";
-import { guarded } from "../configure-scoreboard/guarded";
+import {
+  followBroadcastGraphic,
+  type BroadcastBoardOverrides,
+  type BroadcastGraphicSource,
+} from "../configure-scoreboard/broadcast-graphic";
 
-export interface FieldSelectionSource extends BoardRecordSource {
-  getScorvaneBroadcastBoard(panelKey: string, sceneId: string, boardId: string): Observable<unknown>;
-  getScorvaneBroadcastBoardDefault(panelKey: string, sceneId: string, boardId: string): Observable<string | undefined>;
-}
+export interface FieldSelectionSource extends BoardRecordSource, BroadcastGraphicSource {}
 
 /** One live field event and area to show; the record (or graphic) it came from. */
 export interface FieldSelection {
@@ -76,47 +76,26 @@ function followGraphic(
   overrides: BroadcastBoardOverrides,
   handlers: SelectionHandlers,
 ): Subscription {
-  const { panelKey, sceneId, boardId } = overrides;
-  // The graphic's stamp follows the same later-than rule as the board record's.
-  const stamp = new BoardRecordFollower(
-    {
-      getScorvaneBoard: () => source.getScorvaneBroadcastBoard(panelKey, sceneId, boardId) as Observable<LongKeyRecord>,
-      getScorvaneBoardDefault: () => source.getScorvaneBroadcastBoardDefault(panelKey, sceneId, boardId),
-    },
-    `${panelKey}/${sceneId}/${boardId}`,
-  );
-  const subscription = new Subscription();
-  subscription.add(stamp.followDefaultedAt(() => handlers.onDefaultedAt()));
-  let previousText: string | undefined;
-  let first = true;
   let current: GraphicData | undefined;
-  const handle = guarded("Broadcast graphic", (graphic: unknown) => {
-    const selectionText = graphicSelectionText(graphic);
-    if (!first && selectionText === previousText) return;
-    first = false;
-    previousText = selectionText;
-    if (selectionText === undefined) {
-      current = undefined;
-      handlers.onSelection(undefined);
-      return;
-    }
-    const data = graphicData(graphic);
-    if (current && current.eventId === data.eventId && current.scoreboardId === data.scoreboardId) return;
-    current = data;
-    handlers.onSelection({
-      record: graphic,
-      meetId: overrides.meetId,
-      eventKey: present(data.eventId),
-      areaKey: present(data.scoreboardId),
-    });
+  return followBroadcastGraphic(source, overrides, {
+    onDefaultedAt: () => handlers.onDefaultedAt(),
+    onGraphic: (graphic) => {
+      if (graphic === undefined) {
+        current = undefined;
+        handlers.onSelection(undefined);
+        return;
+      }
+      const data = graphicData(graphic);
+      if (current && current.eventId === data.eventId && current.scoreboardId === data.scoreboardId) return;
+      current = data;
+      handlers.onSelection({
+        record: graphic,
+        meetId: overrides.meetId,
+        eventKey: present(data.eventId),
+        areaKey: present(data.scoreboardId),
+      });
+    },
   });
-  subscription.add(
-    source.getScorvaneBroadcastBoard(panelKey, sceneId, boardId).subscribe({
-      next: handle,
-      error: (error: unknown) => console.error("Broadcast graphic cannot be read:", error),
-    }),
-  );
-  return subscription;
 }
 
 /** Follows the board's record, or the broadcast graphic when the board was given one. */
