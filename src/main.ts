@@ -1,5 +1,9 @@
 import { bootstrapApplication } from "@angular/platform-browser";
-import { AppComponent } from "./app/app.component";
-import { appConfig } from "./app/app.config";
+import { AppRootComponent } from "./app/app-root.component";
+import { applicationConfig } from "./app/app.config";
+import { appConfig } from "./app/core/config/app-config";
+import { modelSettings } from "./app/shared/models/scoreboard-types/model-settings";
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+modelSettings.supportEmail = appConfig.supportEmail;
+
+bootstrapApplication(AppRootComponent, applicationConfig).catch((err: unknown) => console.error(err));

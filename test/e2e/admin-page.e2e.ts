@@ -14,7 +14,7 @@ test("the built admin page starts its app from file:", async () => {
     const errors: string[] = [];
     page.on("pageerror", (err) => errors.push(err.message));
     await page.goto(pathToFileURL(resolve("dist/browser/index.html")).href);
-    await expect(page.locator("scv-root")).toHaveAttribute("ng-version", /^21\./);
+    await expect(page.locator("app-root")).toHaveAttribute("ng-version", /^21\./);
     expect(errors).toEqual([]);
   } finally {
     await browser.close();

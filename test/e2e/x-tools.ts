@@ -47,3 +47,13 @@ export async function until<T>(probe: () => T | Promise<T>, ok: (value: T) => bo
     await new Promise((r) => setTimeout(r, 25));
   }
 }
+
+/** Whether a process of that id still runs. */
+export function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}

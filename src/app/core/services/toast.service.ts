@@ -6,6 +6,8 @@ export interface Toast {
   body: string;
   /** For example "bg-danger text-light" or "bg-success text-light". */
   classes: string;
+  /** Milliseconds before it hides itself; the toast list's own 5,000 when unset. */
+  delay?: number;
 }
 
 /** The toast list of the signed-in shell; each toast keeps the list's own delay. */

@@ -1,0 +1,19 @@
+import type { Routes } from "@angular/router";
+import { SyncConfigPage } from "./config-sync/sync-config.page";
+import { HomePage } from "./home/home.page";
+import { SelectMeetPage } from "./select-meet/select-meet.page";
+import { AuthenticatedAppShell } from "./shell/authenticated-app.shell";
+
+/** Every page under "/app", inside the signed-in shell. */
+export const SignedInRoutes: Routes = [
+  {
+    path: "",
+    component: AuthenticatedAppShell,
+    children: [
+      { path: "", redirectTo: "home", pathMatch: "full" },
+      { path: "home", component: HomePage },
+      { path: "select-meet", component: SelectMeetPage },
+      { path: "config-sync", component: SyncConfigPage },
+    ],
+  },
+];

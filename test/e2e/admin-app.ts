@@ -1,0 +1,110 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { capturePage } from "../../desktop/capture-page";
+import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
+import type { ShellWindow } from "../../desktop/shell-window";
+import { startChromiumHostShell } from "../../main/chromium-host-shell";
+import { type Host, startHost, userFolderOf } from "../../main/host";
+import type { HostShell } from "../../main/host-shell";
+import { createUpdateClient } from "../../main/update-client";
+import { chromiumPath } from "./chromium-path";
+import { isAlive, until } from "./x-tools";
+
+// The admin window as `npm start` shows it: the real host in this process, with the given update feed.
+
+export interface RunningApp {
+  host: Host;
+  admin: ShellWindow;
+  quit(): Promise<void>;
+}
+
+export async function startApp(home: string, feedUrl: string): Promise<RunningApp> {
+  const appFolder = resolve(".");
+  const userFolder = userFolderOf(home);
+  mkdirSync(userFolder, { recursive: true });
+  const shell: HostShell = await startChromiumHostShell({
+    userFolder,
+    appPath: appFolder,
+    chromiumPath: chromiumPath(),
+    roots: [pathToFileURL(join(appFolder, "dist", "browser")).href + "/"],
+  });
+  const host = await startHost({
+    shell,
+    argv: ["node", "main.js"],
+    homeFolder: home,
+    appFolder,
+    platform: process.platform,
+    supportUrl: "",
+    // Port 5833 is not this test's business.
+    createHttpApi: () => ({ start: () => Promise.resolve(), close: () => Promise.resolve() }),
+    createUpdater: (folder, quit) =>
+      createUpdateClient({
+        feedUrl,
+        version: shell.app.getVersion(),
+        appFolder,
+        userFolder: folder,
+        quit: () => void quit(),
+      }),
+  });
+  if (!host) throw new Error("the host did not start");
+  const admin = (await until(
+    () => host.adminWindow(),
+    (w) => w !== undefined,
+    "the admin window",
+  )) as ShellWindow;
+  await until(
+    () => admin.evaluate<string>("location.hash").catch(() => ""),
+    (hash) => hash.startsWith("#/login") || hash.startsWith("#/app/") || hash.startsWith("#/min-version"),
+    "the first page",
+  );
+  return {
+    host,
+    admin,
+    quit: async () => {
+      const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];
+      await host.quit();
+      // The next start uses the same browser profile.
+      await until(
+        () => pids.filter(isAlive),
+        (left) => left.length === 0,
+        "the browsers gone",
+      );
+    },
+  };
+}
+
+export async function shot(folder: string, window: ShellWindow, name: string): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  // One frame after the last change, so the picture shows it.
+  await window.evaluate("new Promise((r) => requestAnimationFrame(() => setTimeout(r, 250)))");
+  writeFileSync(join(folder, `${name}.png`), await capturePage(window));
+}
+
+export const hash = (w: ShellWindow): Promise<string> => w.evaluate<string>("location.hash");
+export const textOf = (w: ShellWindow, selector: string): Promise<string> =>
+  w.evaluate<string>(
+    `document.querySelector(${JSON.stringify(selector)})?.textContent.replace(/\\s+/g, " ").trim() ?? ""`,
+  );
+export const waitFor = (w: ShellWindow, expression: string, what: string): Promise<unknown> =>
+  until(
+    () => w.evaluate<unknown>(expression).catch(() => false),
+    (v) => Boolean(v),
+    what,
+  );
+
+export function clickButton(w: ShellWindow, label: string, within = "document"): Promise<void> {
+  return w.evaluate(`(() => {
+    const b = [...${within}.querySelectorAll("button, a")].find((e) => e.textContent.trim() === ${JSON.stringify(label)});
+    if (!b) throw new Error("no button " + ${JSON.stringify(label)});
+    b.click();
+  })()`);
+}
+
+export function fill(w: ShellWindow, selector: string, value: string): Promise<void> {
+  return w.evaluate(`(() => {
+    const input = document.querySelector(${JSON.stringify(selector)});
+    input.value = ${JSON.stringify(value)};
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  })()`);
+}
