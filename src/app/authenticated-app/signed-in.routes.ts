@@ -1,4 +1,5 @@
 import type { Routes } from "@angular/router";
+import { BroadcastPanelHomePage } from "./broadcast-panel/broadcast-panel-home.page";
 import { SyncConfigPage } from "./config-sync/sync-config.page";
 import { HomePage } from "./home/home.page";
 import { SelectMeetPage } from "./select-meet/select-meet.page";
@@ -14,6 +15,7 @@ export const SignedInRoutes: Routes = [
       { path: "home", component: HomePage },
       { path: "select-meet", component: SelectMeetPage },
       { path: "config-sync", component: SyncConfigPage },
+      { path: "broadcast-panel", component: BroadcastPanelHomePage },
     ],
   },
 ];
