@@ -7,6 +7,7 @@ import { appConfig } from "./core/config/app-config";
 import { authInterceptorProvider } from "./core/services/auth.interceptor";
 import { CORVEL_API_CONFIG } from "./core/services/corvel-api-config";
 import { provideCorvelFirebase } from "./core/services/corvel-firebase.providers";
+import { defaultImagesSignOutReset } from "./core/services/default-images-api.service";
 import { UpdateStateService } from "./core/services/update-state.service";
 
 /** The admin window's providers; `appConfig` is the build's environment record. */
@@ -27,5 +28,6 @@ export const applicationConfig: ApplicationConfig = {
       inject(UpdateStateService);
     }),
     DatePipe,
+    defaultImagesSignOutReset,
   ],
 };

@@ -50,7 +50,10 @@ export async function startHttpStandIn(
   });
   const app = express();
   app.use(cors);
-  app.use(express.json({ limit: "10mb", type: () => true }));
+  // Multipart forms are left to the routes that take uploads.
+  app.use(
+    express.json({ limit: "10mb", type: (req) => !String(req.headers["content-type"]).startsWith("multipart/") }),
+  );
   app.get(STAND_IN_PATH, (_req, res) => void res.json({ name }));
   app.get(`${STAND_IN_PATH}/requests`, (_req, res) => void res.json(requests));
   app.post(`${STAND_IN_PATH}/control/:action`, (req, res) => {

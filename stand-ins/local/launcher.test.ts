@@ -13,21 +13,22 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
+const PORT_NAMES = [
+  "ondrel",
+  "corvelApi",
+  "yardpad",
+  "search",
+  "rtdb",
+  "updateFeed",
+  "hostedPages",
+  "imageHost",
+  "demoTimingResults",
+  "demoTimingRuntime",
+] as const satisfies readonly Exclude<keyof LocalPorts, "host">[];
+
 async function freePorts(): Promise<LocalPorts> {
-  const [ondrel, corvelApi, yardpad, search, rtdb, updateFeed, hostedPages, demoTimingResults, demoTimingRuntime] =
-    await Promise.all(Array.from({ length: 9 }, freePort));
-  return {
-    host: "127.0.0.1",
-    ondrel,
-    corvelApi,
-    yardpad,
-    search,
-    rtdb,
-    updateFeed,
-    hostedPages,
-    demoTimingResults,
-    demoTimingRuntime,
-  };
+  const ports = await Promise.all(PORT_NAMES.map(() => freePort()));
+  return { host: "127.0.0.1", ...Object.fromEntries(PORT_NAMES.map((name, i) => [name, ports[i]])) } as LocalPorts;
 }
 
 async function bindable(port: number): Promise<boolean> {
@@ -68,7 +69,15 @@ it("reuses a stand-in that another start runs without closing it, and plays the 
 
   const standIns = await startLocalStandIns(ports);
   expect(standIns.reused).toEqual(["search"]);
-  expect(standIns.started).toEqual(["rtdb", "updateFeed", "ondrel", "corvelApi", "yardpad", "hostedPages"]);
+  expect(standIns.started).toEqual([
+    "rtdb",
+    "updateFeed",
+    "ondrel",
+    "corvelApi",
+    "imageHost",
+    "yardpad",
+    "hostedPages",
+  ]);
   for (const [name, url] of Object.entries(standIns.urls)) {
     expect(await (await fetch(`${url}/_stand-in`)).json()).toEqual({ name });
   }

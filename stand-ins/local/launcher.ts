@@ -11,6 +11,8 @@ import { demoAccounts, demoDatabase, demoMeets, demoRace, demoSearch } from "../
 import { playRace } from "../timing";
 import { startUpdateFeed } from "../update-feed/server";
 import { startYardpad } from "../yardpad/yardpad-stand-in";
+import { GalleryStore } from "../image-host/gallery-store";
+import { startImageHost } from "../image-host/image-host-stand-in";
 import { AccountStore } from "./account-store";
 import { STAND_IN_PATH } from "./http-stand-in";
 
@@ -27,6 +29,7 @@ export interface LocalPorts {
   rtdb: number;
   updateFeed: number;
   hostedPages: number;
+  imageHost: number;
   demoTimingResults: number;
   demoTimingRuntime: number;
 }
@@ -40,7 +43,7 @@ export interface LocalStandIns {
   close(): Promise<void>;
 }
 
-type ServiceName = "rtdb" | "search" | "updateFeed" | "ondrel" | "corvelApi" | "yardpad" | "hostedPages";
+type ServiceName = "rtdb" | "search" | "updateFeed" | "ondrel" | "corvelApi" | "yardpad" | "hostedPages" | "imageHost";
 
 /** The back-end's token for the database's REST door: loopback only, and the same for every start. */
 const DATABASE_DOOR_TOKEN = "scorvane-local-back-end";
@@ -70,6 +73,7 @@ export async function startLocalStandIns(
   log: (line: string) => void = (line) => console.log(line),
 ): Promise<LocalStandIns> {
   const store = new AccountStore(demoAccounts);
+  const gallery = new GalleryStore();
   const closers: (() => Promise<void>)[] = [];
   const urls = {} as Record<ServiceName, string>;
   const started: ServiceName[] = [];
@@ -124,8 +128,16 @@ export async function startLocalStandIns(
     });
     await start("ondrel", ports.ondrel, () => startOndrel({ port: ports.ondrel, store }));
     await start("corvelApi", ports.corvelApi, () => startCorvelApi({ port: ports.corvelApi, store, meets: demoMeets }));
+    // Before Yardpad: the addresses it hands out for uploads are the image host's.
+    await start("imageHost", ports.imageHost, () => startImageHost({ port: ports.imageHost, store, gallery, log }));
+    gallery.imageHostUrl = urls.imageHost;
     await start("yardpad", ports.yardpad, () =>
-      startYardpad({ port: ports.yardpad, store, database: { url: urls.rtdb, token: DATABASE_DOOR_TOKEN } }),
+      startYardpad({
+        port: ports.yardpad,
+        store,
+        gallery,
+        database: { url: urls.rtdb, token: DATABASE_DOOR_TOKEN },
+      }),
     );
     await start("hostedPages", ports.hostedPages, () =>
       startHostedPages({ port: ports.hostedPages, store, pagesFolder: BUILT_PAGES }),

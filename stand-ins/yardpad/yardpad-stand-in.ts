@@ -3,6 +3,8 @@ import { KeyService } from "../../models";
 import { isDatabaseKey, isRecord } from "../../models/value-checks";
 import type { Account, AccountStore } from "../local/account-store";
 import { startHttpStandIn, type HttpStandIn } from "../local/http-stand-in";
+import { GalleryStore } from "../image-host/gallery-store";
+import { defaultImageRoutes } from "./default-image-routes";
 
 // The Yardpad back-end's "/scorvane/…" door: board records into the realtime database (by its REST
 // door, as the hosted back-end writes with its secret), and configurations kept per account.
@@ -47,8 +49,12 @@ export function startYardpad(options: {
   port?: number;
   store: AccountStore;
   database: DatabaseDoor;
+  /** The default-image gallery, shared with the image host that serves its pictures. */
+  gallery?: GalleryStore;
 }): Promise<HttpStandIn> {
   const { store, database } = options;
+  const gallery = options.gallery ?? new GalleryStore();
+  store.onReset(() => gallery.reset());
 
   // A live refresh token, and "Bearer: " with an access token of the same account, expired or not.
   const signedIn = (req: Request, res: Response): Account | undefined => {
@@ -76,6 +82,7 @@ export function startYardpad(options: {
   const refuse = (res: Response, problem: string): void => void res.status(400).json({ error: problem });
 
   return startHttpStandIn("yardpad", options, (app) => {
+    defaultImageRoutes(app, store, gallery);
     app.post("/scorvane/board-data", async (req, res) => {
       if (!signedIn(req, res)) return;
       const body = bodyOf(req);

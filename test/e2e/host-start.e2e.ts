@@ -17,6 +17,7 @@ const STAND_INS = {
   corvelApi: LOCAL_SERVICES.corvelApi,
   yardpad: LOCAL_SERVICES.yardpad,
   hostedPages: LOCAL_SERVICES.hostedPages,
+  imageHost: LOCAL_SERVICES.imageHost,
 };
 
 function listening(port: number): Promise<boolean> {
@@ -65,7 +66,8 @@ test("npm start opens the admin window on the stand-ins, a second start leaves i
   expect(await listening(HTTP_API_PORT), `port ${HTTP_API_PORT} is in use by another program`).toBe(false);
   const home = mkdtempSync(join(tmpdir(), "scv-home-"));
   const env = { ...process.env, HOME: home };
-  for (const port of Object.values(STAND_INS)) expect(await listening(port), `port ${port} is in use by another program`).toBe(false);
+  for (const port of Object.values(STAND_INS))
+    expect(await listening(port), `port ${port} is in use by another program`).toBe(false);
   const board = await resultsListener();
   const first = spawn("npm", ["start", "--silent"], { env, stdio: ["ignore", "pipe", "pipe"] });
   let output = "";

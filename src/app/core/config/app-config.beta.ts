@@ -1,12 +1,13 @@
 import { APP_ICONS } from "./app-icons";
 import type { AppConfig } from "./app-config.model";
-import { apiAddresses, DEPLOYMENT_LINKS, DEV_BOARD_PAGES_BASE_URL } from "./app-config.shared";
+import { apiAddresses, DEPLOYMENT_LINKS, DEV_BOARD_PAGES_BASE_URL, galleryPlaceholders } from "./app-config.shared";
 
 // The beta build. Every address and project value here is a placeholder that the deployment replaces.
 export const appConfig: AppConfig = {
   environment: "BETA",
   ...apiAddresses("https://beta.ondrel.example", "https://beta.api.corvel.example"),
   yardpadApiBaseUrl: "https://beta.yardpad.example",
+  galleryPlaceholders: galleryPlaceholders("https://images.yardpad.example"),
   boardPagesBaseUrl: "https://boards.corvel.example/$web/boards/",
   betaBoardPagesBaseUrl: "https://boards.corvel.example/$web/beta/boards/",
   devBoardPagesBaseUrl: DEV_BOARD_PAGES_BASE_URL,

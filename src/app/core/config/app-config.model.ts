@@ -1,6 +1,12 @@
 import type { CorvelFirebaseConfig } from "../../../../live_api/corvel-firebase-app";
 import type { AppIcons } from "./app-icons";
 
+export interface GalleryPlaceholders {
+  user: string;
+  organization: string;
+  album: string;
+}
+
 /** The admin window's environment: fixed when the application is built, one record per build configuration. */
 export interface AppConfig {
   /** "BETA" shows the beta badge and picks the beta copy of the hosted board pages; LOCAL by default. */
@@ -13,6 +19,8 @@ export interface AppConfig {
   corvelApiBaseUrl: string;
   /** Scheme and host of the Yardpad back-end, without a trailing "/". */
   yardpadApiBaseUrl: string;
+  /** The gallery's pictures on the image host for accounts by type and for albums without a cover. */
+  galleryPlaceholders: GalleryPlaceholders;
   /** Where failed requests are reported (the report's path is appended). */
   errorLogBaseUrl: string;
   /** The hosted copy of the board pages, ending in "/" (its path ends in "/$web/boards/"). */

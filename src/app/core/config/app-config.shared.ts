@@ -31,3 +31,12 @@ export const DEPLOYMENT_LINKS: Pick<
 
 /** `npm run serve` serves the board pages here while the host runs in development mode; the same in every build. */
 export const DEV_BOARD_PAGES_BASE_URL = "http://127.0.0.1:9123/";
+
+/** The gallery's placeholder pictures under an image host's root. */
+export function galleryPlaceholders(imageHostRoot: string): AppConfig["galleryPlaceholders"] {
+  return {
+    user: `${imageHostRoot}/placeholders/user`,
+    organization: `${imageHostRoot}/placeholders/organization`,
+    album: `${imageHostRoot}/placeholders/album`,
+  };
+}

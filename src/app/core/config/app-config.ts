@@ -1,6 +1,6 @@
 import { APP_ICONS } from "./app-icons";
 import type { AppConfig } from "./app-config.model";
-import { apiAddresses, DEPLOYMENT_LINKS, DEV_BOARD_PAGES_BASE_URL } from "./app-config.shared";
+import { apiAddresses, DEPLOYMENT_LINKS, DEV_BOARD_PAGES_BASE_URL, galleryPlaceholders } from "./app-config.shared";
 import { LOCAL_SERVICES, localServiceUrl } from "./local-services";
 
 // LOCAL: the stand-ins on the loopback address. The beta and production builds replace this file.
@@ -8,6 +8,7 @@ export const appConfig: AppConfig = {
   environment: "LOCAL",
   ...apiAddresses(localServiceUrl(LOCAL_SERVICES.ondrel), localServiceUrl(LOCAL_SERVICES.corvelApi)),
   yardpadApiBaseUrl: localServiceUrl(LOCAL_SERVICES.yardpad),
+  galleryPlaceholders: galleryPlaceholders(localServiceUrl(LOCAL_SERVICES.imageHost)),
   boardPagesBaseUrl: `${localServiceUrl(LOCAL_SERVICES.hostedPages)}/$web/boards/`,
   betaBoardPagesBaseUrl: `${localServiceUrl(LOCAL_SERVICES.hostedPages)}/$web/beta/boards/`,
   devBoardPagesBaseUrl: DEV_BOARD_PAGES_BASE_URL,
