@@ -1,6 +1,8 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { expect, test } from "@playwright/test";
 import { capturePage } from "../../desktop/capture-page";
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
@@ -8,6 +10,8 @@ import { startChromiumHostShell } from "../../main/chromium-host-shell";
 import { type Host, startHost, userFolderOf } from "../../main/host";
 import type { HostShell } from "../../main/host-shell";
 import { createUpdateClient } from "../../main/update-client";
+import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
+import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
 import { chromiumPath } from "./chromium-path";
 import { isAlive, until } from "./x-tools";
 
@@ -107,4 +111,32 @@ export function fill(w: ShellWindow, selector: string, value: string): Promise<v
     input.value = ${JSON.stringify(value)};
     input.dispatchEvent(new Event("input", { bubbles: true }));
   })()`);
+}
+
+/** The LOCAL stand-ins and a fresh home folder around a describe block; the app it records is quit after. */
+export function onLocalStandIns(homePrefix: string): { home: string; app?: RunningApp } {
+  const run: { home: string; app?: RunningApp } = { home: "" };
+  let standIns: LocalStandIns;
+  const realHome = process.env.HOME;
+  test.beforeAll(async () => {
+    standIns = await startLocalStandIns(LOCAL_SERVICES, () => {});
+    run.home = mkdtempSync(join(tmpdir(), homePrefix));
+    // The admin window's home folder is the host process's own.
+    process.env.HOME = run.home;
+  });
+  test.afterAll(async () => {
+    await run.app?.quit();
+    await standIns.close();
+    process.env.HOME = realHome;
+    rmSync(run.home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  });
+  return run;
+}
+
+/** From the login page to the signed-in shell, as the demo operator. */
+export async function signInAsDemo(admin: ShellWindow): Promise<void> {
+  expect(await hash(admin)).toBe("#/login");
+  await fill(admin, "#login-password", LOCAL_SERVICES.demoOperator.pw);
+  await clickButton(admin, "Sign In");
+  await waitFor(admin, `location.hash === "#/app/home" && document.querySelector("app-sidebar")`, "the shell");
 }

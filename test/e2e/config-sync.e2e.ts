@@ -1,12 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
 import type { ShellWindow } from "../../desktop/shell-window";
 import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
-import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
-import { clickButton, fill, hash, type RunningApp, shot, startApp, textOf, waitFor } from "./admin-app";
+import { clickButton, fill, onLocalStandIns, shot, signInAsDemo, startApp, textOf, waitFor } from "./admin-app";
 
 // The Manage Configs page in the real admin window, signed in to the LOCAL stand-ins.
 
@@ -29,36 +27,17 @@ async function clickInRow(admin: ShellWindow, name: string, label: string): Prom
 }
 
 test.describe("the configuration backups page", () => {
-  let standIns: LocalStandIns;
-  let home: string;
-  let app: RunningApp | undefined;
-  const realHome = process.env.HOME;
-
-  test.beforeAll(async () => {
-    standIns = await startLocalStandIns(LOCAL_SERVICES, () => {});
-    home = mkdtempSync(join(tmpdir(), "scv-config-sync-"));
-    // The admin window's home folder is the host process's own.
-    process.env.HOME = home;
-  });
-
-  test.afterAll(async () => {
-    await app?.quit();
-    await standIns.close();
-    process.env.HOME = realHome;
-    rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
-  });
+  const run = onLocalStandIns("scv-config-sync-");
 
   test("backs up, downloads over a changed board, deletes, and shows a failure beside its row", async () => {
     test.setTimeout(120_000);
+    const { home } = run;
     const userFolder = userFolderOf(home);
     const configPath = join(userFolder, "config.json");
     const readConfig = (): StoredConfig => JSON.parse(readFileSync(configPath, "utf8")) as StoredConfig;
-    app = await startApp(home, `${localServiceUrl(LOCAL_SERVICES.updateFeed)}/`);
+    const app = (run.app = await startApp(home, `${localServiceUrl(LOCAL_SERVICES.updateFeed)}/`));
     const { admin } = app;
-    expect(await hash(admin)).toBe("#/login");
-    await fill(admin, "#login-password", LOCAL_SERVICES.demoOperator.pw);
-    await clickButton(admin, "Sign In");
-    await waitFor(admin, `location.hash === "#/app/home" && document.querySelector("app-sidebar")`, "the shell");
+    await signInAsDemo(admin);
 
     const original = readConfig();
     const computerName = original.defaultSettings[0]!.computerName;
