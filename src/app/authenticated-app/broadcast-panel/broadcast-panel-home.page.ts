@@ -13,6 +13,7 @@ import { UuidGeneratorService } from "../../core/services/uuid-generator.service
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { BroadcastPanelMeetIdModal, type MeetIdModalResult } from "./broadcast-panel-meet-id.modal";
 import { meetIdOr } from "./meet-id-choice";
+import { toggledId } from "./toggled-id";
 
 const ANY_MEET_ROLES = ["ROLE_ADMIN", "ROLE_SCV_SELECT_ANY_MEET"];
 
@@ -79,11 +80,7 @@ export class BroadcastPanelHomePage {
   }
 
   toggleNameEdit(panelId: string): void {
-    this.namedBeingEdited.update((ids) => {
-      const next = new Set(ids);
-      if (!next.delete(panelId)) next.add(panelId);
-      return next;
-    });
+    this.namedBeingEdited.update((ids) => toggledId(ids, panelId));
   }
 
   /** Typing changes the page's list only; the file learns the name with the next write of the list. */
