@@ -11,11 +11,10 @@ import { ConfirmationService } from "../../core/services/confirmation.service";
 import { StorageService } from "../../core/services/storage.service";
 import { UuidGeneratorService } from "../../core/services/uuid-generator.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
+import { canSelectAnyMeet } from "../select-meet/meet-choice";
 import { BroadcastPanelMeetIdModal, type MeetIdModalResult } from "./broadcast-panel-meet-id.modal";
 import { meetIdOr } from "./meet-id-choice";
 import { toggledId } from "./toggled-id";
-
-const ANY_MEET_ROLES = ["ROLE_ADMIN", "ROLE_SCV_SELECT_ANY_MEET"];
 
 /** The panels of this computer: create, rename, delete, set their meet, open one in the editor. */
 @Component({
@@ -34,7 +33,7 @@ export class BroadcastPanelHomePage {
   // Read once: later changes of the local meet are not followed while the page stays open.
   readonly allPanels = signal<BroadcastPanel[]>(this.storage.getBroadcastPanels());
   readonly localSettings: LocalSettings = this.storage.getLocalSettings();
-  readonly isCorvelAdmin = inject(AuthService).corvelRoles.some((role) => ANY_MEET_ROLES.includes(role));
+  readonly isCorvelAdmin = canSelectAnyMeet(inject(AuthService).corvelRoles);
   readonly globalConfig: ScoreboardConfig = this.storage.getConfig();
   readonly namedBeingEdited = signal<ReadonlySet<string>>(new Set());
 
