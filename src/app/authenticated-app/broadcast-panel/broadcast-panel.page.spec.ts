@@ -462,9 +462,13 @@ describe("switches", () => {
     const edit = root(fixture).querySelector(".edit-column")!;
     expect(edit.className).toContain("col-12");
     expect(edit.className).not.toContain("col-xl-6");
-    expect(root(fixture).querySelectorAll(".scenes-column, .transitions-column, .controls-column")).toHaveLength(0);
+    const hidden = () =>
+      [...root(fixture).querySelectorAll(".scenes-column, .transitions-column, .controls-column")].map((column) =>
+        column.classList.contains("d-none"),
+      );
+    expect(hidden()).toEqual([true, true, true]);
     click(fixture, ".control-focus");
-    expect(root(fixture).querySelectorAll(".scenes-column, .transitions-column, .controls-column")).toHaveLength(3);
+    expect(hidden()).toEqual([false, false, false]);
   });
 });
 
