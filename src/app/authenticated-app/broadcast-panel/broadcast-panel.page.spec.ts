@@ -462,13 +462,9 @@ describe("switches", () => {
     const edit = root(fixture).querySelector(".edit-column")!;
     expect(edit.className).toContain("col-12");
     expect(edit.className).not.toContain("col-xl-6");
-    const hidden = () =>
-      [...root(fixture).querySelectorAll(".scenes-column, .transitions-column, .controls-column")].map((column) =>
-        column.classList.contains("d-none"),
-      );
-    expect(hidden()).toEqual([true, true, true]);
+    expect(root(fixture).querySelectorAll(".scenes-column, .transitions-column, .controls-column")).toHaveLength(0);
     click(fixture, ".control-focus");
-    expect(hidden()).toEqual([false, false, false]);
+    expect(root(fixture).querySelectorAll(".scenes-column, .transitions-column, .controls-column")).toHaveLength(3);
   });
 });
 
