@@ -247,10 +247,7 @@ export class QuestionComponent implements OnInit {
   }
 
   formatFonts(fonts: readonly FontRef[]): FontEntry[] {
-    return [
-      { value: emptyFontRef(), label: "Default" },
-      ...fonts.map((font) => ({ value: font, label: font.family })),
-    ];
+    return [{ value: emptyFontRef(), label: "Default" }, ...fonts.map((font) => ({ value: font, label: font.family }))];
   }
 
   /** A preset is one change per setting, each in the first card that asks for that key. */
