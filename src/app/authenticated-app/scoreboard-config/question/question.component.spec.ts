@@ -419,6 +419,13 @@ describe("QuestionComponent fonts", () => {
     expect(control.dirty).toBe(true);
   });
 
+  it("shows a stored font that is no longer installed by its family, the list unchanged", async () => {
+    const { root, component, control } = await drawFont({ family: "Gone Sans", psName: "GoneSans" });
+    expect(texts(root, ".ng-value-label")).toEqual(["Gone Sans"]);
+    expect(component.fonts).toHaveLength(3);
+    expect(control.value).toEqual({ family: "Gone Sans", psName: "GoneSans" });
+  });
+
   it("filters the entries by the typed text", async () => {
     const { root } = await drawFont({ family: "", psName: "" });
     openList(root);
