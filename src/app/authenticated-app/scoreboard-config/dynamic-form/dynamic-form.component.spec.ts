@@ -163,6 +163,16 @@ describe("DynamicFormComponent", () => {
     expect(submissions).toHaveLength(1);
   });
 
+  it("shows the messages and the banner when Save is called from outside the form, as the leave guard does", async () => {
+    const form = await open(boardForm({ name: "", showExtra: true }));
+    expect(texts(root, ".question-errors")).toEqual([]);
+    expect(form.onSubmit()).toBe(false);
+    await settle();
+    expect(texts(root, ".question-errors")).toEqual(["This field is required", "This field is required"]);
+    expect(texts(root, ".form-banner")).toEqual(["This form has errors. Please correct them and save again."]);
+    expect(submissions).toEqual([]);
+  });
+
   it("sends cancel whatever the form's state", async () => {
     const form = await open(boardForm({ name: "", showExtra: true }));
     expect(form.hasError()).toBe(true);
