@@ -10,6 +10,9 @@ import { BoardManagerService } from "../../board_windows/board-manager.service";
 import { startChromiumHostShell } from "../../main/chromium-host-shell";
 import { type Host, startHost, userFolderOf } from "../../main/host";
 import { HttpApi } from "../../main/http-api";
+import { readAppSettings } from "../../main/app-settings";
+import { sharedOutputClients } from "../../services/data-only/data-only-clients";
+import { DataOnlyManager } from "../../services/data-only/data-only-manager";
 import type { HostShell } from "../../main/host-shell";
 import { createUpdateClient } from "../../main/update-client";
 import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
@@ -53,6 +56,13 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
         : { start: () => Promise.resolve(), close: () => Promise.resolve() },
     createBoardManager: options.boards
       ? (context) => (manager = new BoardManagerService(context.serve, context))
+      : undefined,
+    createDataOnlyManager: options.boards
+      ? (context) =>
+          void new DataOnlyManager({
+            channels: context.channels,
+            outputHost: sharedOutputClients(readAppSettings(appFolder).dataOnly),
+          })
       : undefined,
     createUpdater: (folder, quit) =>
       createUpdateClient({
