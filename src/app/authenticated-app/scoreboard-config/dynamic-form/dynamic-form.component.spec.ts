@@ -42,7 +42,7 @@ function boardForm(board: Board): FormModel {
       '<b class="lead-in">Bold</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
     ),
     new QuestionGroup("extra", "Extra", board, [
-      new TextboxQuestion({ key: "extra", modelField: "extra", required: true, display: () => board.showExtra }),
+      new TextboxQuestion({ key: "extraText", modelField: "extra", required: true, display: () => board.showExtra }),
       new TextboxQuestion({ key: "shared", value: "first" }),
     ]),
     new QuestionGroup(
@@ -126,7 +126,7 @@ describe("DynamicFormComponent", () => {
     const board: Board = { name: "Track", showExtra: true };
     await open(boardForm(board));
     await tick(root, "showExtra", false);
-    expect(root.querySelector("#extra")).toBeNull();
+    expect(root.querySelector("#extraText")).toBeNull();
     expect(texts(root, ".question-card .card-group-name")).toEqual(["General", "Extra"]);
 
     buttonNamed(root, "Save").click();
@@ -139,7 +139,7 @@ describe("DynamicFormComponent", () => {
     await tick(root, "showExtra", true);
     // Save marked it touched, so it shows its message as soon as it is drawn again.
     expect(texts(root, ".question-errors")).toEqual(["This field is required"]);
-    await typeInto(root, "extra", "now set");
+    await typeInto(root, "extraText", "now set");
     expect(texts(root, ".form-banner")).toEqual(["This form is error-free. Please save."]);
     expect(root.querySelector(".form-banner")!.classList).toContain("alert-primary");
 
@@ -149,7 +149,7 @@ describe("DynamicFormComponent", () => {
     expect(submissions).toEqual([
       {
         general: { name: "Track", fontSize: 20, width: 1024, showExtra: true },
-        extra: { extra: "now set", shared: "first" },
+        extra: { extraText: "now set", shared: "first" },
         later: { shared: "second" },
       },
     ]);
@@ -157,10 +157,20 @@ describe("DynamicFormComponent", () => {
 
   it("saves on the form's submit, as the Enter key in a one-line field does", async () => {
     await open(boardForm({ name: "Track", showExtra: true, extra: "x" }));
-    await typeInto(root, "extra", "typed");
+    await typeInto(root, "extraText", "typed");
     root.querySelector("form")!.requestSubmit();
     await settle();
     expect(submissions).toHaveLength(1);
+  });
+
+  it("shows the messages and the banner when Save is called from outside the form, as the leave guard does", async () => {
+    const form = await open(boardForm({ name: "", showExtra: true }));
+    expect(texts(root, ".question-errors")).toEqual([]);
+    expect(form.onSubmit()).toBe(false);
+    await settle();
+    expect(texts(root, ".question-errors")).toEqual(["This field is required", "This field is required"]);
+    expect(texts(root, ".form-banner")).toEqual(["This form has errors. Please correct them and save again."]);
+    expect(submissions).toEqual([]);
   });
 
   it("sends cancel whatever the form's state", async () => {
@@ -170,21 +180,30 @@ describe("DynamicFormComponent", () => {
     expect(submissions).toEqual(["cancel"]);
   });
 
-  it("counts typing as dirty, not values set by a preset", async () => {
+  it("presses the preset whose settings the form matches, typed text matching loosely", async () => {
+    // A new live track board starts with 6 result lines, so no preset matches until 8 is typed.
+    await open(new LynxResultTime().getForm());
+    const pressed = () => texts(root, ".resolution-presets .active");
+    expect(pressed()).toEqual([]);
+    await typeInto(root, "numResultLines", "8");
+    expect(pressed()).toEqual(["1024x768"]);
+    await typeInto(root, "height", "769");
+    expect(pressed()).toEqual([]);
+  });
+
+  it("applies a preset as one message per setting without making the form dirty; typing does", async () => {
     const form = await open(new LynxResultTime().getForm());
-    expect(buttonNamed(root, "1024x768").classList).toContain("active");
     const before = overrides.length;
     buttonNamed(root, "288x144").click();
     await settle();
-    // width, height, baseFontSize, numResultLines, displayBottomLogoBar: one message each.
+    // width, height, baseFontSize, numResultLines, displayBottomLogoBar
     expect(overrides.length - before).toBe(5);
-    expect(overrides.at(-1)).toMatchObject({ width: 288, height: 144, numResultLines: 3 });
+    expect(overrides.at(-1)).toMatchObject({ width: 288, height: 144, numResultLines: 3, displayBottomLogoBar: false });
+    expect(texts(root, ".resolution-presets .active")).toEqual(["288x144"]);
     expect(form.isDirty()).toBe(false);
-    expect(buttonNamed(root, "288x144").classList).toContain("active");
 
     await typeInto(root, "width", "300");
     expect(form.isDirty()).toBe(true);
-    expect(root.querySelectorAll(".resolution-presets .active")).toHaveLength(0);
   });
 
   it("rebuilds every card from a new form model and sends its payload", async () => {

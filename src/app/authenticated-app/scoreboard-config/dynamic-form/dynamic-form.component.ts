@@ -84,6 +84,8 @@ export class DynamicFormComponent implements OnChanges, OnDestroy {
   onSubmit(): boolean {
     this.submitted.set(false);
     for (const group of this.formGroups.values()) group.markAllAsTouched();
+    // The page's leave guard calls this outside any event of the form: the messages must still show.
+    this.changes.markForCheck();
     if (this.hasError()) {
       this.submitted.set(true);
       return false;

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, inject, input, type OnInit } from "@angular/core";
 import { ReactiveFormsModule, type AbstractControl, type FormGroup } from "@angular/forms";
 import { NgbModal } from "@ng-bootstrap/ng-bootstrap";
-import { NgSelectComponent } from "@ng-select/ng-select";
+import { NgLabelTemplateDirective, NgSelectComponent } from "@ng-select/ng-select";
 import { ColorPickerDirective } from "ngx-color-picker";
 import { DesktopBridgeService } from "../../../core/services/desktop-bridge.service";
 import { FontService } from "../../../core/services/font.service";
@@ -113,7 +113,7 @@ export const PRESET_COLORS = [
 /** One question of the board settings form: its label, the input of its kind, its messages and help text. */
 @Component({
   selector: "app-question",
-  imports: [ReactiveFormsModule, NgSelectComponent, ColorPickerDirective],
+  imports: [ReactiveFormsModule, NgSelectComponent, NgLabelTemplateDirective, ColorPickerDirective],
   templateUrl: "./question.component.html",
   styleUrl: "./question.component.css",
 })
@@ -247,10 +247,7 @@ export class QuestionComponent implements OnInit {
   }
 
   formatFonts(fonts: readonly FontRef[]): FontEntry[] {
-    return [
-      { value: emptyFontRef(), label: "Default" },
-      ...fonts.map((font) => ({ value: font, label: font.family })),
-    ];
+    return [{ value: emptyFontRef(), label: "Default" }, ...fonts.map((font) => ({ value: font, label: font.family }))];
   }
 
   /** A preset is one change per setting, each in the first card that asks for that key. */
