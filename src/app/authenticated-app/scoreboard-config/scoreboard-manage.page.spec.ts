@@ -243,6 +243,23 @@ describe("ScoreboardManagePage: routes and header", () => {
     expect(links).toEqual(page.formModel()!.groups.map((g) => g.name));
   });
 
+  it("scrolls a shown group's card into view; a hidden group's link does nothing", async () => {
+    const scrolled: string[] = [];
+    // jsdom lays nothing out, so it has no scrolling of its own.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.id);
+    };
+    try {
+      const { act } = await open(`${MANAGE}/lynxResultTime/b-1`);
+      // An online board: its local connection card is hidden.
+      await act("Local Connection Settings");
+      await act("Online Data Settings");
+      expect(scrolled).toEqual(["onlineData"]);
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
   it("marks the edited board for the dashboard", async () => {
     await open(`${MANAGE}/lynxResultTime/b-1`);
     expect(localStorage.getItem(FROM_BOARD_ID_KEY)).toBe("b-1");
