@@ -350,10 +350,12 @@ describe("QuestionComponent host dialogs", () => {
 
 describe("QuestionComponent online images", () => {
   async function pick(start: unknown, answer: Promise<string[]>): Promise<Drawn> {
+    // A dismissal is handled once the button is pressed; until then it must not count as unhandled.
+    const answered = answer.catch(() => undefined);
     galleryAnswer = answer;
     const drawn = await draw(new q.OnlineImagesQuestion({ key: "k", value: start as string[] }));
     [...drawn.root.querySelectorAll("button")].find((b) => b.textContent!.trim() === "Select Images")!.click();
-    await answer.catch(() => undefined);
+    await answered;
     await settle();
     return drawn;
   }
