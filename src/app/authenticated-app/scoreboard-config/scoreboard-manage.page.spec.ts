@@ -260,6 +260,18 @@ describe("ScoreboardManagePage: routes and header", () => {
     }
   });
 
+  it("takes the next entry when the route changes under it, keeping the running check it made", async () => {
+    const { harness, page, root } = await open(`${MANAGE}/lynxResultTime/b-1`, { windows: ["b-1"] });
+    const again = await harness.navigateByUrl(`${MANAGE}/lynxResultTime/b-2`, ScoreboardManagePage);
+    await settle();
+    expect(again).toBe(page);
+    expect(textPieces(root.querySelector(".manage-header")!)).toBe(
+      "Edit Other ID: b-2 | Lynx Result/Time Scoreboard Display Cannot open a test board while a board is open.",
+    );
+    expect(root.querySelector<HTMLInputElement>('input[id="name"]')!.value).toBe("Other");
+    expect(localStorage.getItem(FROM_BOARD_ID_KEY)).toBe("b-2");
+  });
+
   it("marks the edited board for the dashboard", async () => {
     await open(`${MANAGE}/lynxResultTime/b-1`);
     expect(localStorage.getItem(FROM_BOARD_ID_KEY)).toBe("b-1");
