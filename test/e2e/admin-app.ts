@@ -6,8 +6,13 @@ import { expect, test } from "@playwright/test";
 import { capturePage } from "../../desktop/capture-page";
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
+import { BoardManagerService } from "../../board_windows/board-manager.service";
 import { startChromiumHostShell } from "../../main/chromium-host-shell";
 import { type Host, startHost, userFolderOf } from "../../main/host";
+import { HttpApi } from "../../main/http-api";
+import { readAppSettings } from "../../main/app-settings";
+import { sharedOutputClients } from "../../services/data-only/data-only-clients";
+import { DataOnlyManager } from "../../services/data-only/data-only-manager";
 import type { HostShell } from "../../main/host-shell";
 import { createUpdateClient } from "../../main/update-client";
 import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
@@ -20,10 +25,12 @@ import { isAlive, until } from "./x-tools";
 export interface RunningApp {
   host: Host;
   admin: ShellWindow;
+  /** With `boards`: the board manager, the HTTP API on a free loopback port, and a board's open window. */
+  boards?: { manager: BoardManagerService; httpApi: HttpApi; windowOf(uniqueId: string): ShellWindow | undefined };
   quit(): Promise<void>;
 }
 
-export async function startApp(home: string, feedUrl: string): Promise<RunningApp> {
+export async function startApp(home: string, feedUrl: string, options: { boards?: boolean } = {}): Promise<RunningApp> {
   const appFolder = resolve(".");
   const userFolder = userFolderOf(home);
   mkdirSync(userFolder, { recursive: true });
@@ -33,6 +40,8 @@ export async function startApp(home: string, feedUrl: string): Promise<RunningAp
     chromiumPath: chromiumPath(),
     roots: [pathToFileURL(join(appFolder, "dist", "browser")).href + "/"],
   });
+  let httpApi: HttpApi | undefined;
+  let manager: BoardManagerService | undefined;
   const host = await startHost({
     shell,
     argv: ["node", "main.js"],
@@ -41,7 +50,20 @@ export async function startApp(home: string, feedUrl: string): Promise<RunningAp
     platform: process.platform,
     supportUrl: "",
     // Port 5833 is not this test's business.
-    createHttpApi: () => ({ start: () => Promise.resolve(), close: () => Promise.resolve() }),
+    createHttpApi: (folder, boards) =>
+      options.boards
+        ? (httpApi = new HttpApi({ userFolder: folder, boardManager: boards, port: 0, host: "127.0.0.1" }))
+        : { start: () => Promise.resolve(), close: () => Promise.resolve() },
+    createBoardManager: options.boards
+      ? (context) => (manager = new BoardManagerService(context.serve, context))
+      : undefined,
+    createDataOnlyManager: options.boards
+      ? (context) =>
+          void new DataOnlyManager({
+            channels: context.channels,
+            outputHost: sharedOutputClients(readAppSettings(appFolder).dataOnly),
+          })
+      : undefined,
     createUpdater: (folder, quit) =>
       createUpdateClient({
         feedUrl,
@@ -62,9 +84,14 @@ export async function startApp(home: string, feedUrl: string): Promise<RunningAp
     (hash) => hash.startsWith("#/login") || hash.startsWith("#/app/") || hash.startsWith("#/min-version"),
     "the first page",
   );
+  const windowOf = (uniqueId: string): ShellWindow | undefined => {
+    const id = [...manager!.scoreboardWindows].find(([, board]) => board === uniqueId)?.[0];
+    return shell.desktop.getAllWindows().find((w) => w.id === id) as ShellWindow | undefined;
+  };
   return {
     host,
     admin,
+    boards: manager && httpApi ? { manager, httpApi, windowOf } : undefined,
     quit: async () => {
       const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];
       await host.quit();

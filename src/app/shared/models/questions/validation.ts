@@ -2,6 +2,11 @@ import type { QuestionBase, QuestionValidator } from "./question-base";
 
 const hexColor = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
+/** "#" and exactly 3, 6 or 8 hexadecimal digits. */
+export function isHexColor(value: unknown): boolean {
+  return typeof value === "string" && hexColor.test(value);
+}
+
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === "";
 }
@@ -18,7 +23,7 @@ function passes(validator: QuestionValidator, value: unknown): boolean {
       // The expression must match the whole text, not just a part of it.
       return isEmpty(value) || new RegExp(`^(?:${validator.value})$`).test(String(value));
     case "color":
-      return typeof value === "string" && hexColor.test(value);
+      return isHexColor(value);
   }
 }
 
