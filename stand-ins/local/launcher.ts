@@ -122,8 +122,8 @@ export async function startLocalStandIns(
     });
     await start("updateFeed", ports.updateFeed, async () => {
       const feed = await startUpdateFeed(ports.updateFeed);
-      // The running version, so a check finds no update.
-      feed.publish({ version: manifest.version, archive: Buffer.alloc(0) });
+      // The running version, so a check finds no update; the feed refuses an empty archive, so it names a token one.
+      feed.publish({ version: manifest.version, archive: Buffer.from(manifest.version) });
       return feed;
     });
     await start("ondrel", ports.ondrel, () => startOndrel({ port: ports.ondrel, store }));
