@@ -117,7 +117,10 @@ export function dataControls(config: Pick<GraphicConfig, "type" | "data">, lists
   }
   const splits = eventId ? lists.xcSplitsByEvent[eventId] : undefined;
   if (offers("splitId") && splits && splits.length > 0) {
-    const entries = [{ value: "live", label: "Live" }, ...splits.map((s) => ({ value: asText(s.value), label: s.name }))];
+    const entries = [
+      { value: "live", label: "Live" },
+      ...splits.map((s) => ({ value: asText(s.value), label: s.name })),
+    ];
     select("splitId", "Split:", entries, data.splitId ?? "live");
   }
   if (offers("athleteId") && type === "individualFieldResult" && eventId) {

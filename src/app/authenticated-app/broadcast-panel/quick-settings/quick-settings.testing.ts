@@ -1,0 +1,151 @@
+// Test bed of the quick settings: a page of signals that records what it is asked, and live-data clients
+// whose streams the spec drives by hand.
+import { provideZonelessChangeDetection, signal } from "@angular/core";
+import { TestBed } from "@angular/core/testing";
+import { of, Subject, throwError, type Observable } from "rxjs";
+import type { LongKeyRecord } from "../../../../../models";
+import type { BroadcastPanel, GraphicData, Scene, SceneGraphic } from "../../../../../models/broadcast-panel";
+import type { MeetListRecord } from "../../../../../models/meet-records";
+import { CorvelElasticService } from "../../../core/services/corvel-elastic.service";
+import { CorvelFirebaseService } from "../../../core/services/corvel-firebase.service";
+import {
+  QUICK_SETTINGS_HOST,
+  type EventChoice,
+  type PlacementKey,
+  type QuickSettingsHost,
+  type SplitChoice,
+} from "./quick-settings-host";
+import { QuickSettingsService } from "./quick-settings.service";
+
+export function graphic(
+  id: string,
+  type: string,
+  data: Partial<GraphicData> = {},
+  boardId = `board-${id}`,
+): SceneGraphic {
+  return {
+    id,
+    transition: null,
+    config: {
+      id: boardId,
+      type,
+      boardName: `Board ${id}`,
+      computerName: "PC1",
+      hidden: false,
+      xPos: 0,
+      yPos: 0,
+      zIndex: 1,
+      width: 800,
+      height: 600,
+      data: { validDataTypes: [], ...data },
+    },
+  };
+}
+
+export class FakePage implements QuickSettingsHost {
+  readonly scene: Scene = { id: "scene-1", name: "Scene", scoreboards: {} };
+  readonly currentPanel = signal<BroadcastPanel | undefined>({
+    id: "panel-1",
+    name: "Panel",
+    meetId: 77,
+    scenes: { [this.scene.id]: this.scene },
+    activeSceneId: null,
+    transition: null,
+    xPos: 0,
+    yPos: 0,
+    width: 1920,
+    height: 1080,
+    computerName: "PC1",
+  });
+  readonly editingScene = signal<Scene | undefined>(this.scene);
+  readonly enableSaving = signal(true);
+  readonly showMoreQuickSettings = signal(true);
+  readonly eventIds = signal<EventChoice[]>([]);
+  readonly fieldRoundIds = signal<EventChoice[]>([]);
+  readonly heatsByEvent = signal<Record<string, number[]>>({});
+  readonly xcSplitsByEvent = signal<Record<string, SplitChoice[]>>({});
+  readonly meetList = signal<MeetListRecord | undefined>(undefined);
+  readonly fieldEventScoreboards = signal<Record<string, string[]>>({});
+  readonly preconfigured = new Set<string>();
+
+  saves = 0;
+  previewRefreshes = 0;
+  readonly placements: [string, unknown, PlacementKey][] = [];
+
+  add(...graphics: SceneGraphic[]): void {
+    for (const added of graphics) this.scene.scoreboards![added.id] = added;
+  }
+
+  saveCurrentPanel(): void {
+    this.saves++;
+  }
+
+  refreshPreview(): void {
+    this.previewRefreshes++;
+  }
+
+  updateConfigVal(graphicId: string, value: unknown, key: PlacementKey): void {
+    this.placements.push([graphicId, value, key]);
+  }
+
+  checkIfPreconfiguredGraphic(boardId: string): boolean {
+    return this.preconfigured.has(boardId);
+  }
+
+  numberFromEventId(eventId: string): number {
+    const dash = eventId.indexOf("-");
+    return Number(dash < 0 ? eventId : eventId.slice(dash + 1).split("-")[0]);
+  }
+}
+
+/** The admin cloud client's field-event streams, one subject per path, and the search client's documents. */
+export class FakeLiveData {
+  readonly fieldEvents = new Map<string, Subject<LongKeyRecord>>();
+  readonly horizontal = new Map<string, Subject<LongKeyRecord>>();
+  readonly vertical = new Map<string, Subject<LongKeyRecord>>();
+  readonly documents = new Map<number, LongKeyRecord>();
+  readonly entryLookups: number[] = [];
+
+  private static stream(streams: Map<string, Subject<LongKeyRecord>>, key: string): Subject<LongKeyRecord> {
+    if (!streams.has(key)) streams.set(key, new Subject());
+    return streams.get(key)!;
+  }
+
+  readonly firebase = {
+    getLiveFieldEvent: (meetId: number, roundId: string) =>
+      FakeLiveData.stream(this.fieldEvents, `${meetId}/${roundId}`),
+    getLiveHorizontalFieldStandings: (meetId: number, roundId: string) =>
+      FakeLiveData.stream(this.horizontal, `${meetId}/${roundId}`),
+    getLiveVerticalFieldStandings: (meetId: number, roundId: string) =>
+      FakeLiveData.stream(this.vertical, `${meetId}/${roundId}`),
+  };
+
+  readonly elastic = {
+    getIndividualEntriesList: (eventId: number): Observable<LongKeyRecord> => {
+      this.entryLookups.push(eventId);
+      const document = this.documents.get(eventId);
+      return document ? of(document) : throwError(() => new Error("404"));
+    },
+  };
+}
+
+export interface QuickSettingsBed {
+  page: FakePage;
+  live: FakeLiveData;
+  settings: QuickSettingsService;
+}
+
+export function quickSettingsBed(): QuickSettingsBed {
+  const page = new FakePage();
+  const live = new FakeLiveData();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      QuickSettingsService,
+      { provide: QUICK_SETTINGS_HOST, useValue: page },
+      { provide: CorvelFirebaseService, useValue: live.firebase },
+      { provide: CorvelElasticService, useValue: live.elastic },
+    ],
+  });
+  return { page, live, settings: TestBed.inject(QuickSettingsService) };
+}
