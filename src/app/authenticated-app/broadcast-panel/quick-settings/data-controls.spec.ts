@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GraphicData } from "../../../../../models/broadcast-panel";
 import { dataControls, showsDataSettings, type DataControl, type DataControlLists } from "./data-controls";
 import { ALL_TEAMS, CURRENT_ATHLETE } from "./graphic-data-lists";
-import { getValidTypesForBoardType } from "./valid-data-types";
+import { getValidTypesForBoardType } from "../valid-data-types";
 
 const lists: DataControlLists = {
   eventIds: [
@@ -17,7 +17,7 @@ const lists: DataControlLists = {
   xcSplitsByEvent: {
     "Individual-12": [
       { name: "1K", value: 1 },
-      { name: "Finish", value: undefined },
+      { name: "Finish", value: "" },
     ],
   },
   fieldEventScoreboards: { R7: ["Flight 1", "Flight 2"], PIT1: ["Flight 1"] },

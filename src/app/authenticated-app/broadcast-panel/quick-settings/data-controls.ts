@@ -1,10 +1,9 @@
 // The data controls of one graphic's quick settings, in their order, each only under its condition. Pure:
 // the component draws them and sends each change through the page's handleDataChange.
 import type { GraphicConfig } from "../../../../../models/broadcast-panel";
-import type { MeetListRecord } from "../../../../../models/meet-records";
 import type { DataCast } from "./graphic-data-change";
 import type { ListChoice } from "./graphic-data-lists";
-import type { EventChoice, SplitChoice } from "./quick-settings-host";
+import type { EventChoice, SplitChoice } from "../panel-choices";
 
 export interface SelectEntry {
   value: string;
@@ -31,7 +30,7 @@ export interface DataControlLists {
   heatsByEvent: Readonly<Record<string, readonly number[]>>;
   xcSplitsByEvent: Readonly<Record<string, readonly SplitChoice[]>>;
   fieldEventScoreboards: Readonly<Record<string, readonly string[]>>;
-  meetList: MeetListRecord | null | undefined;
+  meetList: { meetScores?: unknown } | null | undefined;
   /** The team list stored for the event's number, if any. */
   teamsFor(eventId: string): readonly ListChoice[] | undefined;
   /** The athlete list of the round, if any. */
@@ -69,6 +68,16 @@ export function showsDataSettings(config: Pick<GraphicConfig, "type" | "data">):
   return (config.data?.validDataTypes?.length ?? 0) > 0 || SETTINGS_WITHOUT_KEYS.includes(config.type);
 }
 
+/** The list under a key of the record itself: keys come from stored data, and may be any text. */
+export function listAt<T>(lists: Readonly<Record<string, T>>, key: string | undefined): T | undefined {
+  return key !== undefined && Object.hasOwn(lists, key) ? lists[key] : undefined;
+}
+
+function meetScores(meetList: { meetScores?: unknown } | null | undefined): Record<string, unknown>[] {
+  const scores = meetList?.meetScores;
+  return Array.isArray(scores) ? scores.filter((score) => typeof score === "object" && score !== null) : [];
+}
+
 const choice = (entry: EventChoice): ListChoice => ({ value: entry.id, label: entry.name });
 const asText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
@@ -96,7 +105,7 @@ export function dataControls(config: Pick<GraphicConfig, "type" | "data">, lists
     });
   }
   if (offers("scoreboardId")) {
-    const flights = eventId ? lists.fieldEventScoreboards[eventId] : undefined;
+    const flights = listAt(lists.fieldEventScoreboards, eventId);
     if (isField && flights && flights.length > 1) {
       const entries = [{ value: "", label: "Select a Scoreboard" }, ...flights.map((f) => ({ value: f, label: f }))];
       select("scoreboardId", "Scoreboard:", entries, data.scoreboardId ?? "");
@@ -104,7 +113,7 @@ export function dataControls(config: Pick<GraphicConfig, "type" | "data">, lists
       select("scoreboardId", "Scoreboard:", [{ value: "track", label: "Scoreboard 1" }], "track");
     }
   }
-  const heats = eventId ? lists.heatsByEvent[eventId] : undefined;
+  const heats = listAt(lists.heatsByEvent, eventId);
   if (offers("heatId") && heats && heats.length > 0) {
     const entries: SelectEntry[] = [
       { value: "", label: data.boardSubType === "finalResult" ? "Summary (All)" : "Select a Heat" },
@@ -115,7 +124,7 @@ export function dataControls(config: Pick<GraphicConfig, "type" | "data">, lists
     }
     select("heatId", "Heat:", entries, asText(data.heatId));
   }
-  const splits = eventId ? lists.xcSplitsByEvent[eventId] : undefined;
+  const splits = listAt(lists.xcSplitsByEvent, eventId);
   if (offers("splitId") && splits && splits.length > 0) {
     const entries = [
       { value: "live", label: "Live" },
@@ -137,7 +146,7 @@ export function dataControls(config: Pick<GraphicConfig, "type" | "data">, lists
     controls.push({ kind: "search", key: "teamId", label: "Team:", placeholder: "Default", items: teams, selected });
   }
   if (offers("scoreIndex")) {
-    const scores = (lists.meetList?.meetScores ?? []).map((s) => ({ value: asText(s.id), label: asText(s.name) }));
+    const scores = meetScores(lists.meetList).map((s) => ({ value: asText(s["id"]), label: asText(s["name"]) }));
     const entries = [{ value: "", label: "Select a score index" }, { value: "All", label: "All" }, ...scores];
     select("scoreIndex", "Score Index:", entries, data.scoreIndex ?? "");
   }

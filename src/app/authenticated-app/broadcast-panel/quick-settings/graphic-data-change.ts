@@ -1,7 +1,7 @@
 // How one quick-settings change rewrites a graphic's data. Pure: listeners, team loads and saving are the
 // caller's.
 import type { GraphicConfig, GraphicData, GraphicPagination } from "../../../../../models/broadcast-panel";
-import { getValidTypesForBoardType } from "./valid-data-types";
+import { getValidTypesForBoardType } from "../valid-data-types";
 
 export type DataCast = "number" | "string" | "boolean" | "leaveAsIs";
 

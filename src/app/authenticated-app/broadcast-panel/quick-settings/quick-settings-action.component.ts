@@ -15,12 +15,18 @@ const RESETS_SCROLL = ["xcSummary", "lynxResultTime", "compiledResults"];
   template: `
     @if (action() === "toggleVisibility") {
       @if (showsToggleVisibility()) {
-        <button type="button" class="btn btn-sm btn-outline-secondary" (click)="toggleVisibility()">
+        <button
+          type="button"
+          class="btn btn-sm btn-outline-secondary me-1 mb-1 toggle-visibility"
+          (click)="toggleVisibility()"
+        >
           Toggle Visibility
         </button>
       }
     } @else if (showsResetScroll()) {
-      <button type="button" class="btn btn-sm btn-outline-secondary" (click)="resetScroll()">Reset Scroll</button>
+      <button type="button" class="btn btn-sm btn-outline-secondary me-1 mb-1 reset-scroll" (click)="resetScroll()">
+        Reset Scroll
+      </button>
     }
   `,
 })

@@ -1,20 +1,10 @@
-// What the quick settings read of the panel editor page, and call on it. The page provides itself under
-// QUICK_SETTINGS_HOST, so the settings can live in their own folder without importing the page.
-import { InjectionToken } from "@angular/core";
+// What the quick settings read of the panel editor page and call on it. The page provides itself under
+// QUICK_SETTINGS_HOST (`provideQuickSettings`), so the settings need not import the page.
+import { InjectionToken, type WritableSignal } from "@angular/core";
+import type { Subscription } from "rxjs";
 import type { BroadcastPanel, Scene } from "../../../../../models/broadcast-panel";
-import type { MeetListRecord } from "../../../../../models/meet-records";
-
-/** An entry of the page's event list or field-round list. */
-export interface EventChoice {
-  id: string;
-  name: string;
-}
-
-/** A split of a cross-country race: "Finish" has no split number. */
-export interface SplitChoice {
-  name: string;
-  value?: unknown;
-}
+import type { EventChoice, SplitChoice } from "../panel-choices";
+import type { ListChoice } from "./graphic-data-lists";
 
 export type PlacementKey = "zIndex" | "xPos" | "yPos" | "width" | "height";
 
@@ -31,11 +21,17 @@ export interface QuickSettingsHost {
   readonly heatsByEvent: Read<Readonly<Record<string, readonly number[]>>>;
   /** "Individual-<race id>" → splits. */
   readonly xcSplitsByEvent: Read<Readonly<Record<string, readonly SplitChoice[]>>>;
-  readonly meetList: Read<MeetListRecord | null | undefined>;
+  readonly meetList: Read<{ meetScores?: unknown } | null | undefined>;
   /** Round id → "Flight <n>" labels, only for rounds with more than one flight. */
   readonly fieldEventScoreboards: Read<Readonly<Record<string, readonly string[]>>>;
+  /** Event number (as text) → "### All Teams ###", then the event's teams. */
+  readonly teamsByEvent: WritableSignal<Record<string, ListChoice[]>>;
+  /** Round id → "Current Athlete", then the round's athletes. */
+  readonly athletesByEvent: WritableSignal<Record<string, ListChoice[]>>;
+  /** Round id → the running listener of its athletes; the page ends them when it is left. */
+  readonly fieldEventListeners: Map<string, Subscription>;
   saveCurrentPanel(toast?: boolean): void;
-  updateConfigVal(graphicId: string, value: unknown, key: PlacementKey): void;
+  updateConfigVal(graphicId: string, value: string, key: PlacementKey): void;
   refreshPreview(): void;
   checkIfPreconfiguredGraphic(boardId: string, boardType: string): boolean;
   numberFromEventId(eventId: string): number;

@@ -4,7 +4,7 @@ import type { SceneGraphic } from "../../../../../models/broadcast-panel";
 import { QuickSettingsActionComponent, type QuickSettingsAction } from "./quick-settings-action.component";
 import { QuickSettingsComponent } from "./quick-settings.component";
 import { graphic, quickSettingsBed, type QuickSettingsBed } from "./quick-settings.testing";
-import { getValidTypesForBoardType } from "./valid-data-types";
+import { getValidTypesForBoardType } from "../valid-data-types";
 
 const START_LIST = getValidTypesForBoardType("compiledResults", "startList");
 
@@ -154,7 +154,7 @@ describe("QuickSettingsComponent", () => {
     const bed = quickSettingsBed();
     bed.page.showMoreQuickSettings.set(false);
     bed.page.fieldRoundIds.set([{ id: "R7", name: "#7) Boys Long Jump" }]);
-    const validDataTypes = getValidTypesForBoardType("individualFieldResult");
+    const validDataTypes = getValidTypesForBoardType("individualFieldResult", undefined);
     const shownGraphic = graphic("g1", "individualFieldResult", { validDataTypes });
     const fixture = await shown(bed, shownGraphic);
     await choose(fixture, "Event:", "#7) Boys Long Jump");

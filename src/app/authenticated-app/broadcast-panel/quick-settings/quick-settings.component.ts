@@ -2,7 +2,7 @@ import { Component, computed, inject, input } from "@angular/core";
 import { FormsModule } from "@angular/forms";
 import { NgSelectComponent } from "@ng-select/ng-select";
 import type { GraphicConfig, SceneGraphic } from "../../../../../models/broadcast-panel";
-import { dataControls, showsDataSettings, type DataControl } from "./data-controls";
+import { dataControls, listAt, showsDataSettings, type DataControl } from "./data-controls";
 import type { DataCast } from "./graphic-data-change";
 import type { ListChoice } from "./graphic-data-lists";
 import { QUICK_SETTINGS_HOST, type PlacementKey } from "./quick-settings-host";
@@ -45,8 +45,8 @@ export class QuickSettingsComponent {
   protected readonly controls = computed((): DataControl[] => {
     this.settings.dataRevision();
     const host = this.host;
-    const teams = this.settings.teamsByEvent();
-    const athletes = this.settings.athletesByEvent();
+    const teams = host.teamsByEvent();
+    const athletes = host.athletesByEvent();
     return dataControls(this.config(), {
       eventIds: host.eventIds(),
       fieldRoundIds: host.fieldRoundIds(),
@@ -54,8 +54,8 @@ export class QuickSettingsComponent {
       xcSplitsByEvent: host.xcSplitsByEvent(),
       fieldEventScoreboards: host.fieldEventScoreboards(),
       meetList: host.meetList(),
-      teamsFor: (eventId) => teams.get(host.numberFromEventId(eventId)),
-      athletesFor: (eventId) => athletes.get(eventId),
+      teamsFor: (eventId) => listAt(teams, String(host.numberFromEventId(eventId))),
+      athletesFor: (eventId) => listAt(athletes, eventId),
     });
   });
 

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GraphicData } from "../../../../../models/broadcast-panel";
 import type { DataCast } from "./graphic-data-change";
 import { graphic, quickSettingsBed } from "./quick-settings.testing";
-import { getValidTypesForBoardType } from "./valid-data-types";
+import { getValidTypesForBoardType } from "../valid-data-types";
 
 const START_LIST = getValidTypesForBoardType("compiledResults", "startList");
 const FINAL = getValidTypesForBoardType("compiledResults", "finalResult");
-const INDIVIDUAL_FIELD = getValidTypesForBoardType("individualFieldResult");
-const FIELD = getValidTypesForBoardType("fieldResult");
+const INDIVIDUAL_FIELD = getValidTypesForBoardType("individualFieldResult", undefined);
+const FIELD = getValidTypesForBoardType("fieldResult", undefined);
 
 describe("getValidTypesForBoardType", () => {
   it.each([
@@ -31,8 +31,8 @@ describe("getValidTypesForBoardType", () => {
   });
 
   it("hands out a list of its own each time", () => {
-    getValidTypesForBoardType("fieldResult").push("teamId");
-    expect(getValidTypesForBoardType("fieldResult")).toEqual(["eventId", "scoreboardId"]);
+    getValidTypesForBoardType("fieldResult", undefined).push("teamId");
+    expect(getValidTypesForBoardType("fieldResult", undefined)).toEqual(["eventId", "scoreboardId"]);
   });
 });
 
@@ -329,7 +329,7 @@ describe("QuickSettingsService", () => {
     });
 
     it('stores the first entry per team, in the locale\'s order, after "### All Teams ###"', async () => {
-      const { live, settings } = quickSettingsBed();
+      const { page, live, settings } = quickSettingsBed();
       live.documents.set(
         12,
         entries(
@@ -341,7 +341,7 @@ describe("QuickSettingsService", () => {
         ),
       );
       await settings.updateTeamsForEvent(12);
-      expect(settings.teamsByEvent().get(12)).toEqual([
+      expect(page.teamsByEvent()["12"]).toEqual([
         { label: "### All Teams ###" },
         { value: "1", label: "Älmhult" },
         { value: "3", label: "Bears" },
@@ -354,19 +354,19 @@ describe("QuickSettingsService", () => {
       ["a failed fetch leaves the list", undefined, true],
       ["entries without any team remove the list", entries(undefined, undefined), false],
     ])("%s", async (_, document, kept) => {
-      const { live, settings } = quickSettingsBed();
+      const { page, live, settings } = quickSettingsBed();
       live.documents.set(12, entries({ id: 5, fullName: "Owls" }));
       await settings.updateTeamsForEvent(12);
       if (document) live.documents.set(12, document);
       else live.documents.delete(12);
       await settings.updateTeamsForEvent(12);
-      expect(settings.teamsByEvent().has(12)).toBe(kept);
+      expect(Object.hasOwn(page.teamsByEvent(), "12")).toBe(kept);
     });
   });
 
   describe("field event listeners", () => {
     it("follows the standings of the round's orientation, labelled and sorted", () => {
-      const { live, settings } = quickSettingsBed();
+      const { page, live, settings } = quickSettingsBed();
       settings.startFieldEventListener("R7");
       settings.startFieldEventListener("R7");
       const event = live.fieldEvents.get("77/R7")!;
@@ -379,7 +379,7 @@ describe("QuickSettingsService", () => {
         b: { id: "b", name: "Zoe", compNum: 12 },
         a: { id: "a", name: "Adam" },
       });
-      expect(settings.athletesByEvent().get("R7")).toEqual([
+      expect(page.athletesByEvent()["R7"]).toEqual([
         { label: "Current Athlete" },
         { value: "a", label: "Adam" },
         { value: "b", label: "Zoe #12" },
@@ -388,50 +388,20 @@ describe("QuickSettingsService", () => {
       event.next({ fieldEventOrientation: "Vertical" });
       expect(live.horizontal.get("77/R7")!.observed).toBe(false);
       live.vertical.get("77/R7")!.next({ c: { id: "c", name: "Cleo", compNum: "" } });
-      expect(settings.athletesByEvent().get("R7")).toEqual([
-        { label: "Current Athlete" },
-        { value: "c", label: "Cleo" },
-      ]);
+      expect(page.athletesByEvent()["R7"]).toEqual([{ label: "Current Athlete" }, { value: "c", label: "Cleo" }]);
 
       settings.stopFieldEventListener("R7");
       expect(event.observed).toBe(false);
       expect(live.vertical.get("77/R7")!.observed).toBe(false);
-      expect(settings.fieldEventListeners.size).toBe(0);
-    });
-
-    it("end with the page", () => {
-      const { live, settings } = quickSettingsBed();
-      settings.startFieldEventListener("R1");
-      settings.startFieldEventListener("R2");
-      TestBed.resetTestingModule();
-      expect(live.fieldEvents.get("77/R1")!.observed).toBe(false);
-      expect(live.fieldEvents.get("77/R2")!.observed).toBe(false);
+      expect(page.fieldEventListeners.size).toBe(0);
     });
 
     it("a read error ends the listener, so choosing the round again starts a new one", () => {
-      const { live, settings } = quickSettingsBed();
+      const { page, live, settings } = quickSettingsBed();
       vi.spyOn(console, "error").mockImplementation(() => undefined);
       settings.startFieldEventListener("R1");
       live.fieldEvents.get("77/R1")!.error(new Error("permission denied"));
-      expect(settings.fieldEventListeners.has("R1")).toBe(false);
+      expect(page.fieldEventListeners.has("R1")).toBe(false);
     });
-  });
-
-  it("a scene opened loads start-list teams and follows individual field athletes", () => {
-    const { page, live, settings } = quickSettingsBed();
-    live.documents.set(5, { individualEntries: [] });
-    page.add(
-      graphic("g1", "compiledResults", {
-        validDataTypes: START_LIST,
-        boardSubType: "startList",
-        eventId: "Individual-5",
-      }),
-      graphic("g2", "compiledResults", { validDataTypes: FINAL, boardSubType: "finalResult", eventId: "Individual-6" }),
-      graphic("g3", "individualFieldResult", { validDataTypes: INDIVIDUAL_FIELD, eventId: "R9" }),
-      graphic("g4", "individualFieldResult", { validDataTypes: INDIVIDUAL_FIELD }),
-    );
-    settings.loadSceneLists(page.scene);
-    expect(live.entryLookups).toEqual([5]);
-    expect([...settings.fieldEventListeners.keys()]).toEqual(["R9"]);
   });
 });

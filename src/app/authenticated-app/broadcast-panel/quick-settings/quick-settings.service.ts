@@ -1,34 +1,25 @@
-import { inject, Injectable, Injector, type OnDestroy, signal } from "@angular/core";
+import { forwardRef, inject, Injectable, Injector, type Provider, signal, type Type } from "@angular/core";
 import { EMPTY, filter, firstValueFrom, map, switchMap, type Subscription } from "rxjs";
-import { graphicsOf, scenesOf, type Scene } from "../../../../../models/broadcast-panel";
+import { graphicsOf, scenesOf } from "../../../../../models/broadcast-panel";
 import { isDatabaseKey } from "../../../../../models/value-checks";
 import { CorvelElasticService } from "../../../core/services/corvel-elastic.service";
 import { CorvelFirebaseService } from "../../../core/services/corvel-firebase.service";
 import { castValue, changedGraphicData, type DataCast } from "./graphic-data-change";
 import { athleteListOf, teamListOf, type ListChoice } from "./graphic-data-lists";
 import { QUICK_SETTINGS_HOST, type QuickSettingsHost } from "./quick-settings-host";
-import { getValidTypesForBoardType } from "./valid-data-types";
 
 /**
- * The editor page's graphic data operations and the team and athlete lists they load. Provided by the
- * page, so the lists and the athlete listeners live exactly as long as the page.
+ * The editor page's graphic data operations. Provided by the page (`provideQuickSettings`); the team and
+ * athlete lists and the athlete listeners it fills are the page's own state.
  */
 @Injectable()
-export class QuickSettingsService implements OnDestroy {
+export class QuickSettingsService {
   private readonly injector = inject(Injector);
   private readonly firebase = inject(CorvelFirebaseService);
   private readonly elastic = inject(CorvelElasticService);
 
-  /** Event number → "### All Teams ###", then the event's teams. */
-  readonly teamsByEvent = signal<ReadonlyMap<number, readonly ListChoice[]>>(new Map());
-  /** Round id → "Current Athlete", then the round's athletes. */
-  readonly athletesByEvent = signal<ReadonlyMap<string, readonly ListChoice[]>>(new Map());
   /** Counts the data changes written, so views drawn from graphics changed in place know to redraw. */
   readonly dataRevision = signal(0);
-  /** Round id → the running listener of its athletes. */
-  readonly fieldEventListeners = new Map<string, Subscription>();
-
-  readonly getValidTypesForBoardType = getValidTypesForBoardType;
 
   // The page provides this service and itself; resolving it on use keeps the two from needing each other
   // while they are being made.
@@ -74,18 +65,18 @@ export class QuickSettingsService implements OnDestroy {
       return;
     }
     if (teams === undefined) return;
-    this.teamsByEvent.update((lists) => {
-      const next = new Map(lists);
-      if (teams) next.set(eventNumber, teams);
-      else next.delete(eventNumber);
-      return next;
+    const key = String(eventNumber);
+    this.host.teamsByEvent.update((lists) => {
+      const { [key]: _replaced, ...others } = lists;
+      return teams ? { ...others, [key]: teams } : others;
     });
   }
 
   startFieldEventListener(roundId: string): void {
     // A device name may hold characters no database key can; the SDK would throw on such a path.
-    if (this.fieldEventListeners.has(roundId) || !isDatabaseKey(roundId)) return;
-    const meetId = this.host.currentPanel()?.meetId ?? -1;
+    const host = this.host;
+    if (host.fieldEventListeners.has(roundId) || !isDatabaseKey(roundId)) return;
+    const meetId = host.currentPanel()?.meetId ?? -1;
     const athletes = this.firebase.getLiveFieldEvent(meetId, roundId).pipe(
       filter((event) => event["fieldEventOrientation"] !== undefined && event["fieldEventOrientation"] !== null),
       switchMap((event) => {
@@ -98,40 +89,27 @@ export class QuickSettingsService implements OnDestroy {
       map((standings) => athleteListOf(standings)),
     );
     const listener = athletes.subscribe({
-      next: (list) => this.athletesByEvent.update((lists) => new Map(lists).set(roundId, list)),
+      next: (list) => host.athletesByEvent.update((lists) => ({ ...lists, [roundId]: list })),
       error: (error: unknown) => {
         console.error("[QuickSettings] athletes of round", roundId, error);
-        this.fieldEventListeners.delete(roundId);
+        host.fieldEventListeners.delete(roundId);
       },
     });
-    if (!listener.closed) this.fieldEventListeners.set(roundId, listener);
+    if (!listener.closed) host.fieldEventListeners.set(roundId, listener);
   }
 
   stopFieldEventListener(roundId: string): void {
-    this.fieldEventListeners.get(roundId)?.unsubscribe();
-    this.fieldEventListeners.delete(roundId);
-  }
-
-  /** The lists a scene's graphics need once it is opened: start-list teams and individual-field athletes. */
-  loadSceneLists(scene: Scene): void {
-    for (const graphic of Object.values(graphicsOf(scene))) {
-      const data = graphic.config.data;
-      if (!data?.eventId) continue;
-      const offers = data.validDataTypes ?? [];
-      if (offers.includes("teamId") && data.boardSubType === "startList") {
-        void this.updateTeamsForEvent(this.host.numberFromEventId(data.eventId));
-      } else if (offers.includes("athleteId") && graphic.config.type === "individualFieldResult") {
-        this.startFieldEventListener(data.eventId);
-      }
-    }
+    const listeners = this.host.fieldEventListeners;
+    listeners.get(roundId)?.unsubscribe();
+    listeners.delete(roundId);
   }
 
   currentDateTimeString(): string {
     return new Date().toISOString();
   }
+}
 
-  ngOnDestroy(): void {
-    for (const listener of this.fieldEventListeners.values()) listener.unsubscribe();
-    this.fieldEventListeners.clear();
-  }
+/** The page's providers for its quick settings: their service, and the page itself as their host. */
+export function provideQuickSettings(page: () => Type<QuickSettingsHost>): Provider[] {
+  return [QuickSettingsService, { provide: QUICK_SETTINGS_HOST, useExisting: forwardRef(page) }];
 }

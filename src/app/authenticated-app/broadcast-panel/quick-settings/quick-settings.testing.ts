@@ -2,20 +2,15 @@
 // whose streams the spec drives by hand.
 import { provideZonelessChangeDetection, signal } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
-import { of, Subject, throwError, type Observable } from "rxjs";
+import { of, Subject, throwError, type Observable, type Subscription } from "rxjs";
 import type { LongKeyRecord } from "../../../../../models";
 import type { BroadcastPanel, GraphicData, Scene, SceneGraphic } from "../../../../../models/broadcast-panel";
-import type { MeetListRecord } from "../../../../../models/meet-records";
 import { CorvelElasticService } from "../../../core/services/corvel-elastic.service";
 import { CorvelFirebaseService } from "../../../core/services/corvel-firebase.service";
-import {
-  QUICK_SETTINGS_HOST,
-  type EventChoice,
-  type PlacementKey,
-  type QuickSettingsHost,
-  type SplitChoice,
-} from "./quick-settings-host";
-import { QuickSettingsService } from "./quick-settings.service";
+import type { EventChoice, SplitChoice } from "../panel-choices";
+import type { ListChoice } from "./graphic-data-lists";
+import type { PlacementKey, QuickSettingsHost } from "./quick-settings-host";
+import { provideQuickSettings, QuickSettingsService } from "./quick-settings.service";
 
 export function graphic(
   id: string,
@@ -64,8 +59,11 @@ export class FakePage implements QuickSettingsHost {
   readonly fieldRoundIds = signal<EventChoice[]>([]);
   readonly heatsByEvent = signal<Record<string, number[]>>({});
   readonly xcSplitsByEvent = signal<Record<string, SplitChoice[]>>({});
-  readonly meetList = signal<MeetListRecord | undefined>(undefined);
+  readonly meetList = signal<LongKeyRecord>({});
   readonly fieldEventScoreboards = signal<Record<string, string[]>>({});
+  readonly teamsByEvent = signal<Record<string, ListChoice[]>>({});
+  readonly athletesByEvent = signal<Record<string, ListChoice[]>>({});
+  readonly fieldEventListeners = new Map<string, Subscription>();
   readonly preconfigured = new Set<string>();
 
   saves = 0;
@@ -84,7 +82,7 @@ export class FakePage implements QuickSettingsHost {
     this.previewRefreshes++;
   }
 
-  updateConfigVal(graphicId: string, value: unknown, key: PlacementKey): void {
+  updateConfigVal(graphicId: string, value: string, key: PlacementKey): void {
     this.placements.push([graphicId, value, key]);
   }
 
@@ -141,8 +139,8 @@ export function quickSettingsBed(): QuickSettingsBed {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      QuickSettingsService,
-      { provide: QUICK_SETTINGS_HOST, useValue: page },
+      provideQuickSettings(() => FakePage),
+      { provide: FakePage, useValue: page },
       { provide: CorvelFirebaseService, useValue: live.firebase },
       { provide: CorvelElasticService, useValue: live.elastic },
     ],
