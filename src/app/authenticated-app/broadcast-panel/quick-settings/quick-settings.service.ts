@@ -1,5 +1,5 @@
 import { forwardRef, inject, Injectable, Injector, type Provider, signal, type Type } from "@angular/core";
-import { EMPTY, filter, firstValueFrom, map, switchMap, type Subscription } from "rxjs";
+import { EMPTY, filter, firstValueFrom, map, switchMap } from "rxjs";
 import { graphicsOf, scenesOf } from "../../../../../models/broadcast-panel";
 import { isDatabaseKey } from "../../../../../models/value-checks";
 import { CorvelElasticService } from "../../../core/services/corvel-elastic.service";
