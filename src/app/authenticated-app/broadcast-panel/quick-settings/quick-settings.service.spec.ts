@@ -313,7 +313,7 @@ describe("QuickSettingsService", () => {
 
     it("logs a graphic that is not in the scene and saves nothing", () => {
       const { page, settings } = quickSettingsBed();
-      const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+      const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
       settings.handleDataChange("gone", "visable", false);
       expect(log).toHaveBeenCalledWith("Could not find scoreboard with id", "gone");
       expect(page.saves).toBe(0);
@@ -394,6 +394,13 @@ describe("QuickSettingsService", () => {
       expect(event.observed).toBe(false);
       expect(live.vertical.get("77/R7")!.observed).toBe(false);
       expect(page.fieldEventListeners.size).toBe(0);
+    });
+
+    it("a panel without a meet follows no round", () => {
+      const { page, live, settings } = quickSettingsBed();
+      page.currentPanel()!.meetId = -1;
+      settings.startFieldEventListener("R1");
+      expect([live.fieldEvents.size, page.fieldEventListeners.size]).toEqual([0, 0]);
     });
 
     it("a read error ends the listener, so choosing the round again starts a new one", () => {

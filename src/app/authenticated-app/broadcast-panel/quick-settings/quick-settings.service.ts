@@ -4,6 +4,7 @@ import { graphicsOf, scenesOf } from "../../../../../models/broadcast-panel";
 import { isDatabaseKey } from "../../../../../models/value-checks";
 import { CorvelElasticService } from "../../../core/services/corvel-elastic.service";
 import { CorvelFirebaseService } from "../../../core/services/corvel-firebase.service";
+import { meetIdOr } from "../meet-id-choice";
 import { castValue, changedGraphicData, type DataCast } from "./graphic-data-change";
 import { athleteListOf, teamListOf, type ListChoice } from "./graphic-data-lists";
 import { QUICK_SETTINGS_HOST, type QuickSettingsHost } from "./quick-settings-host";
@@ -32,16 +33,17 @@ export class QuickSettingsService {
     const scene = host.editingScene();
     if (!host.enableSaving() || !scene) return;
     const typed = castValue(value, cast);
-    const graphic = graphicsOf(scene)[graphicId];
+    const graphics = graphicsOf(scene);
+    const graphic = Object.hasOwn(graphics, graphicId) ? graphics[graphicId] : undefined;
     if (!graphic) {
-      console.log("Could not find scoreboard with id", graphicId);
+      console.error("Could not find scoreboard with id", graphicId);
       return;
     }
     const change = changedGraphicData(graphic.config, key, typed);
     if (change.eventChange) {
       const { from, to } = change.eventChange;
       if (graphic.config.type === "individualFieldResult") {
-        if (from !== undefined && from !== to) this.stopFieldEventListener(from);
+        if (from !== undefined) this.stopFieldEventListener(from);
         this.startFieldEventListener(String(to));
       }
       if (change.data.validDataTypes.includes("teamId")) {
@@ -73,10 +75,11 @@ export class QuickSettingsService {
   }
 
   startFieldEventListener(roundId: string): void {
-    // A device name may hold characters no database key can; the SDK would throw on such a path.
+    // A device name may hold characters no database key can, and the SDK would throw on such a path; a
+    // panel without a meet has no live field events to follow.
     const host = this.host;
-    if (host.fieldEventListeners.has(roundId) || !isDatabaseKey(roundId)) return;
-    const meetId = host.currentPanel()?.meetId ?? -1;
+    const meetId = meetIdOr(host.currentPanel()?.meetId, -1);
+    if (host.fieldEventListeners.has(roundId) || !isDatabaseKey(roundId) || meetId < 0) return;
     const athletes = this.firebase.getLiveFieldEvent(meetId, roundId).pipe(
       filter((event) => event["fieldEventOrientation"] !== undefined && event["fieldEventOrientation"] !== null),
       switchMap((event) => {
