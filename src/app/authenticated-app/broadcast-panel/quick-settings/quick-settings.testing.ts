@@ -4,7 +4,13 @@ import { provideZonelessChangeDetection, signal } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
 import { of, Subject, throwError, type Observable, type Subscription } from "rxjs";
 import type { LongKeyRecord } from "../../../../../models";
-import type { BroadcastPanel, GraphicData, Scene, SceneGraphic } from "../../../../../models/broadcast-panel";
+import {
+  newBroadcastPanel,
+  type BroadcastPanel,
+  type GraphicData,
+  type Scene,
+  type SceneGraphic,
+} from "../../../../../models/broadcast-panel";
 import { CorvelElasticService } from "../../../core/services/corvel-elastic.service";
 import { CorvelFirebaseService } from "../../../core/services/corvel-firebase.service";
 import type { EventChoice, SplitChoice } from "../panel-choices";
@@ -40,17 +46,8 @@ export function graphic(
 export class FakePage implements QuickSettingsHost {
   readonly scene: Scene = { id: "scene-1", name: "Scene", scoreboards: {} };
   readonly currentPanel = signal<BroadcastPanel | undefined>({
-    id: "panel-1",
-    name: "Panel",
-    meetId: 77,
+    ...newBroadcastPanel({ generateUuid: () => "panel-1", meetId: 77, computerName: "PC1" }),
     scenes: { [this.scene.id]: this.scene },
-    activeSceneId: null,
-    transition: null,
-    xPos: 0,
-    yPos: 0,
-    width: 1920,
-    height: 1080,
-    computerName: "PC1",
   });
   readonly editingScene = signal<Scene | undefined>(this.scene);
   readonly enableSaving = signal(true);
