@@ -26,6 +26,9 @@ import { ToastService } from "../../core/services/toast.service";
 import { UuidGeneratorService } from "../../core/services/uuid-generator.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { meetIdOr } from "./meet-id-choice";
+import { QuickSettingsActionComponent } from "./quick-settings/quick-settings-action.component";
+import { QuickSettingsComponent } from "./quick-settings/quick-settings.component";
+import { provideQuickSettings, QuickSettingsService } from "./quick-settings/quick-settings.service";
 import { toggledId } from "./toggled-id";
 import {
   eventChoices,
@@ -38,9 +41,6 @@ import {
   xcSplitsByEvent,
 } from "./panel-choices";
 import { getValidTypesForBoardType } from "./valid-data-types";
-import { QuickSettingsActionComponent } from "./quick-settings/quick-settings-action.component";
-import { QuickSettingsComponent } from "./quick-settings/quick-settings.component";
-import { provideQuickSettings, QuickSettingsService } from "./quick-settings/quick-settings.service";
 
 /** The board lists a graphic can show, in the order and with the titles of the "Add Graphic" choice. */
 export const GRAPHIC_GROUPS = [
