@@ -25,6 +25,9 @@ const PLACEMENT: readonly { key: PlacementKey; label: string }[] = [
   selector: "app-quick-settings",
   imports: [FormsModule, NgSelectComponent],
   templateUrl: "./quick-settings.component.html",
+  styles: [
+    ".quick-settings-search { min-width: 14rem; } .quick-settings-pagination input[type=number] { width: 5rem; }",
+  ],
 })
 export class QuickSettingsComponent {
   readonly graphic = input.required<SceneGraphic>();
