@@ -26,6 +26,9 @@ import { ToastService } from "../../core/services/toast.service";
 import { UuidGeneratorService } from "../../core/services/uuid-generator.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { meetIdOr } from "./meet-id-choice";
+import { QuickSettingsActionComponent } from "./quick-settings/quick-settings-action.component";
+import { QuickSettingsComponent } from "./quick-settings/quick-settings.component";
+import { provideQuickSettings, QuickSettingsService } from "./quick-settings/quick-settings.service";
 import { toggledId } from "./toggled-id";
 import {
   eventChoices,
@@ -76,8 +79,9 @@ const lastSceneKey = (panelId: string) => `lastActiveSceneId-${panelId}`;
  */
 @Component({
   selector: "app-broadcast-panel",
-  imports: [FaIconComponent, RouterLink],
+  imports: [FaIconComponent, RouterLink, QuickSettingsComponent, QuickSettingsActionComponent],
   templateUrl: "./broadcast-panel.page.html",
+  providers: [provideQuickSettings(() => BroadcastPanelPage)],
 })
 export class BroadcastPanelPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -88,6 +92,7 @@ export class BroadcastPanelPage implements OnInit, OnDestroy {
   private readonly uuids = inject(UuidGeneratorService);
   private readonly confirmation = inject(ConfirmationService);
   private readonly corvelFirebase = inject(CorvelFirebaseService);
+  private readonly quickSettings = inject(QuickSettingsService);
   protected readonly icons = inject(APP_CONFIG).icons;
   protected readonly graphicGroups = GRAPHIC_GROUPS;
 
@@ -405,11 +410,15 @@ export class BroadcastPanelPage implements OnInit, OnDestroy {
     this.meetSubscriptions = [];
   }
 
-  /** Loads an event's team list; filled by the quick settings. */
-  async updateTeamsForEvent(_eventNumber: number): Promise<void> {}
+  /** Loads an event's team list. */
+  updateTeamsForEvent(eventNumber: number): Promise<void> {
+    return this.quickSettings.updateTeamsForEvent(eventNumber);
+  }
 
-  /** Follows a field round's athletes; filled by the quick settings. */
-  startFieldEventListener(_roundId: string): void {}
+  /** Follows a field round's athletes. */
+  startFieldEventListener(roundId: string): void {
+    this.quickSettings.startFieldEventListener(roundId);
+  }
 
   /** Rebuilds the preview tiles of the scene being edited; filled by the preview. */
   refreshPreview(): void {}

@@ -132,19 +132,25 @@ interface EntriesDocument {
 
 export const ALL_TEAMS: SetDataOption = { value: "all", label: "All Teams" };
 
-/** The event key of an entries document and its teams ("All Teams" first), or none without teams. */
-export function teamLists(document: LongKeyRecord): { key: string; teams: SetDataOption[] | undefined } | undefined {
+/** The teams of an entries document, first entry per team id, by label; none without an entry list. */
+export function entryTeams(document: LongKeyRecord): SetDataOption[] | undefined {
   const entries = (document as EntriesDocument).individualEntries;
   if (!Array.isArray(entries)) return undefined;
-  const doc = document as EntriesDocument;
-  const key = `${doc.eventCategory}-${doc.id}${OPTION_SEPARATOR}${doc.name}`;
   const teams: SetDataOption[] = [];
   for (const entry of entries) {
     const team = entry?.athlete?.team;
     if (!isSet(team?.id) || teams.some((known) => known.value === String(team?.id))) continue;
     teams.push({ value: String(team?.id), label: String(team?.fullName ?? "") });
   }
-  teams.sort(byLabel);
+  return teams.sort(byLabel);
+}
+
+/** The event key of an entries document and its teams ("All Teams" first), or none without teams. */
+export function teamLists(document: LongKeyRecord): { key: string; teams: SetDataOption[] | undefined } | undefined {
+  const teams = entryTeams(document);
+  if (teams === undefined) return undefined;
+  const doc = document as EntriesDocument;
+  const key = `${doc.eventCategory}-${doc.id}${OPTION_SEPARATOR}${doc.name}`;
   return { key, teams: teams.length === 0 ? undefined : [ALL_TEAMS, ...teams] };
 }
 
@@ -159,13 +165,16 @@ export function competitionAreaOptions(summary: LongKeyRecord): SetDataOption[] 
     .sort(byLabelNumeric);
 }
 
+/** An athlete as the lists show one: the name, then " #" and the competitor number when there is one. */
+export function athleteLabel(standing: LongKeyRecord): string {
+  return isSet(standing["compNum"]) ? `${standing["name"]} #${standing["compNum"]}` : String(standing["name"]);
+}
+
 /** The athletes of a round's standings, sorted by label. */
 export function athleteOptions(standings: readonly LongKeyRecord[]): SetDataOption[] {
   return standings
     .map((standing) => {
-      const label = isSet(standing["compNum"])
-        ? `${standing["name"]} #${standing["compNum"]}`
-        : String(standing["name"]);
+      const label = athleteLabel(standing);
       return { value: `${standing["id"]}${OPTION_SEPARATOR}${label}`, label };
     })
     .sort(byLabel);
