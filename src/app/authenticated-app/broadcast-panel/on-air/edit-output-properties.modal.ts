@@ -14,6 +14,8 @@ export class EditOutputPropertiesModal {
 
   /** Set by the opener: the page's panel itself, not a copy. */
   panel!: BroadcastPanel;
+  /** Called after every change of the panel. */
+  changed: () => void = () => undefined;
 
   protected readonly fields: { key: OutputField; label: string; id: string }[] = [
     { key: "width", label: "Width", id: "output-width" },
@@ -32,9 +34,11 @@ export class EditOutputPropertiesModal {
     if (!Number.isFinite(value)) return;
     if ((key === "width" || key === "height") && value < 1) return;
     this.panel[key] = value;
+    this.changed();
   }
 
   protected setTransparent(event: Event): void {
     this.panel.transparent = (event.target as HTMLInputElement).checked;
+    this.changed();
   }
 }

@@ -1,4 +1,4 @@
-import { inject } from "@angular/core";
+import { inject, signal } from "@angular/core";
 import { NgbModal } from "@ng-bootstrap/ng-bootstrap";
 import { panelKey, scenesOf, type BroadcastPanel, type Scene } from "../../../../../models/broadcast-panel";
 import { APP_CONFIG } from "../../../core/config/app-config.token";
@@ -24,7 +24,20 @@ export class PanelOnAir {
   private readonly environment = inject(APP_CONFIG).environment;
   private readonly modals = inject(NgbModal);
 
+  /**
+   * Bumped at every edit in the output dialog, which writes the panel in place from outside the page's view:
+   * what shows the panel's size reads it, so it follows while the operator types.
+   */
+  private readonly outputEdits = signal(0);
+
   constructor(private readonly editor: PanelEditor) {}
+
+  /** The output window's size as the panel holds it now; undefined without a panel. */
+  outputSize(): { width: number; height: number } | undefined {
+    this.outputEdits();
+    const panel = this.editor.currentPanel();
+    return panel ? { width: panel.width, height: panel.height } : undefined;
+  }
 
   /** 0 until the host has answered; outside the desktop shell, or after a failed answer, as not development. */
   setMode(): void {
@@ -59,9 +72,7 @@ export class PanelOnAir {
     }
     // The panel key holds the computer name as the opening save stamped it.
     if (!ids.includes(outputWindowId(panel))) return;
-    const onAir = panel.activeSceneId
-      ? sceneNamed(panel, panel.activeSceneId)
-      : Object.values(scenesOf(panel))[0];
+    const onAir = panel.activeSceneId ? sceneNamed(panel, panel.activeSceneId) : Object.values(scenesOf(panel))[0];
     this.editor.activeScene.set(onAir);
     this.editor.activeWindowOpen.set(true);
     // The operator keeps the scene being edited; without one, the scene on air is edited.
@@ -128,7 +139,9 @@ export class PanelOnAir {
     const panel = this.editor.currentPanel();
     if (!panel) return;
     const ref = this.modals.open(EditOutputPropertiesModal, { centered: true });
-    (ref.componentInstance as EditOutputPropertiesModal).panel = panel;
+    const dialog = ref.componentInstance as EditOutputPropertiesModal;
+    dialog.panel = panel;
+    dialog.changed = () => this.outputEdits.update((n) => n + 1);
     ref.result.then(
       () => this.editor.saveCurrentPanel(true),
       () => undefined,

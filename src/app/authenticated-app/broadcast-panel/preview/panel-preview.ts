@@ -9,7 +9,11 @@ import {
   type Scene,
   type SceneGraphic,
 } from "../../../../../models/broadcast-panel";
-import { configListKeys, type ConfigListKey, type ScoreboardConfig } from "../../../shared/models/config/scoreboard-config";
+import {
+  configListKeys,
+  type ConfigListKey,
+  type ScoreboardConfig,
+} from "../../../shared/models/config/scoreboard-config";
 import { CreateUrlService } from "../../../core/services/create-url.service";
 import type { PanelEditor, PreviewItem } from "../panel-editor";
 import { previewScale } from "./preview-geometry";
@@ -67,8 +71,8 @@ export class PanelPreview {
 
   /** Screen pixels per panel pixel; undefined without a panel. */
   scale(): number | undefined {
-    const panel = this.editor.currentPanel();
-    return panel ? previewScale(placementNumber(panel.width)) : undefined;
+    const size = this.editor.onAir.outputSize();
+    return size ? previewScale(placementNumber(size.width)) : undefined;
   }
 
   reverseScaleValue(screenLength: number): number {
