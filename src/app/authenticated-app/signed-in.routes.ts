@@ -1,5 +1,6 @@
 import type { Routes } from "@angular/router";
 import { BroadcastPanelHomePage } from "./broadcast-panel/broadcast-panel-home.page";
+import { BroadcastPanelPage } from "./broadcast-panel/broadcast-panel.page";
 import { SyncConfigPage } from "./config-sync/sync-config.page";
 import { DefaultImageGalleryPageWrapper } from "./default-image-gallery/default-image-gallery-page-wrapper.component";
 import { HomePage } from "./home/home.page";
@@ -17,6 +18,7 @@ export const SignedInRoutes: Routes = [
       { path: "select-meet", component: SelectMeetPage },
       { path: "config-sync", component: SyncConfigPage },
       { path: "broadcast-panel", component: BroadcastPanelHomePage },
+      { path: "broadcast-panel/:id", component: BroadcastPanelPage },
       { path: "default-image-gallery", component: DefaultImageGalleryPageWrapper },
     ],
   },

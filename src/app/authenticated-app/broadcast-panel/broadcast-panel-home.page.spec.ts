@@ -13,6 +13,7 @@ import { UuidGeneratorService } from "../../core/services/uuid-generator.service
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
+import { answeringConfirmation, FakePanelUploads } from "../../core/testing/panel-fakes";
 import { BroadcastPanelHomePage } from "./broadcast-panel-home.page";
 
 const FOLDER = "/home/op/Scorvane";
@@ -26,18 +27,8 @@ function meet(id: number, name: string, date: string): Meet {
   return new Meet(id, name, date, "", 1, "", "", []);
 }
 
-class FakeYardpad {
-  readonly uploads: BroadcastPanel[] = [];
-  fail = false;
-
-  updateScorvaneBroadcastPanel(sent: BroadcastPanel): Promise<void> {
-    this.uploads.push(structuredClone(sent));
-    return this.fail ? Promise.reject(new Error("offline")) : Promise.resolve();
-  }
-}
-
 let node: MemoryNode;
-let yardpad: FakeYardpad;
+let yardpad: FakePanelUploads;
 let roles: string[];
 let confirmAnswer: boolean;
 let confirmations: ConfirmRequest[];
@@ -62,15 +53,7 @@ async function open(): Promise<ComponentFixture<BroadcastPanelHomePage>> {
       { provide: AuthService, useValue: { corvelRoles: roles } },
       { provide: CorvelApiService, useValue: { getActiveMeets: () => getActiveMeets() } },
       { provide: UuidGeneratorService, useValue: { generateUuid: () => "new-id" } },
-      {
-        provide: ConfirmationService,
-        useValue: {
-          confirm: (request: ConfirmRequest) => {
-            confirmations.push(request);
-            return Promise.resolve(confirmAnswer);
-          },
-        },
-      },
+      { provide: ConfirmationService, useValue: answeringConfirmation(() => confirmAnswer, confirmations) },
     ],
   });
   const fixture = TestBed.createComponent(BroadcastPanelHomePage);
@@ -107,7 +90,7 @@ beforeEach(() => {
   node = new MemoryNode();
   node.put(`${FOLDER}/config.json`, JSON.stringify({ defaultSettings: [{ id: "defaults", computerName: "TENT" }] }));
   node.put(PANELS_FILE, JSON.stringify([panel("a", 55), panel("b", 66)]));
-  yardpad = new FakeYardpad();
+  yardpad = new FakePanelUploads();
   roles = [];
   confirmAnswer = true;
   confirmations = [];

@@ -11,10 +11,10 @@ import { ConfirmationService } from "../../core/services/confirmation.service";
 import { StorageService } from "../../core/services/storage.service";
 import { UuidGeneratorService } from "../../core/services/uuid-generator.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
+import { canSelectAnyMeet } from "../select-meet/meet-choice";
 import { BroadcastPanelMeetIdModal, type MeetIdModalResult } from "./broadcast-panel-meet-id.modal";
 import { meetIdOr } from "./meet-id-choice";
-
-const ANY_MEET_ROLES = ["ROLE_ADMIN", "ROLE_SCV_SELECT_ANY_MEET"];
+import { toggledId } from "./toggled-id";
 
 /** The panels of this computer: create, rename, delete, set their meet, open one in the editor. */
 @Component({
@@ -33,7 +33,7 @@ export class BroadcastPanelHomePage {
   // Read once: later changes of the local meet are not followed while the page stays open.
   readonly allPanels = signal<BroadcastPanel[]>(this.storage.getBroadcastPanels());
   readonly localSettings: LocalSettings = this.storage.getLocalSettings();
-  readonly isCorvelAdmin = inject(AuthService).corvelRoles.some((role) => ANY_MEET_ROLES.includes(role));
+  readonly isCorvelAdmin = canSelectAnyMeet(inject(AuthService).corvelRoles);
   readonly globalConfig: ScoreboardConfig = this.storage.getConfig();
   readonly namedBeingEdited = signal<ReadonlySet<string>>(new Set());
 
@@ -79,11 +79,7 @@ export class BroadcastPanelHomePage {
   }
 
   toggleNameEdit(panelId: string): void {
-    this.namedBeingEdited.update((ids) => {
-      const next = new Set(ids);
-      if (!next.delete(panelId)) next.add(panelId);
-      return next;
-    });
+    this.namedBeingEdited.update((ids) => toggledId(ids, panelId));
   }
 
   /** Typing changes the page's list only; the file learns the name with the next write of the list. */

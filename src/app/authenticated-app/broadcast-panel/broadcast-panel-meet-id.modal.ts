@@ -1,4 +1,3 @@
-import { DatePipe } from "@angular/common";
 import { Component, inject, type OnInit, signal } from "@angular/core";
 import { FaIconComponent } from "@fortawesome/angular-fontawesome";
 import { NgbActiveModal } from "@ng-bootstrap/ng-bootstrap";
@@ -6,6 +5,7 @@ import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import type { Meet } from "../../shared/models/meet";
 import { APP_CONFIG } from "../../core/config/app-config.token";
 import { CorvelApiService } from "../../core/services/corvel-api.service";
+import { MeetOptionLabelPipe } from "../select-meet/meet-choice";
 import { meetIdOr } from "./meet-id-choice";
 
 export type MeetIdModalResult = { updated: true; panelId: string; meetId: number } | { updated: false };
@@ -13,7 +13,7 @@ export type MeetIdModalResult = { updated: true; panelId: string; meetId: number
 /** "Select a Meet" for one panel; the select and both number inputs edit one value, the last touched wins. */
 @Component({
   selector: "app-broadcast-panel-meet-id-modal",
-  imports: [FaIconComponent, DatePipe],
+  imports: [FaIconComponent, MeetOptionLabelPipe],
   templateUrl: "./broadcast-panel-meet-id.modal.html",
 })
 export class BroadcastPanelMeetIdModal implements OnInit {

@@ -1,4 +1,3 @@
-import { DatePipe } from "@angular/common";
 import { Component, inject, type OnInit, signal } from "@angular/core";
 import { FormControl, FormGroup, ReactiveFormsModule } from "@angular/forms";
 import { Router } from "@angular/router";
@@ -13,10 +12,10 @@ import { CorvelApiService } from "../../core/services/corvel-api.service";
 import { LocalStorageService } from "../../core/services/local-storage.service";
 import { StorageService } from "../../core/services/storage.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
+import { canSelectAnyMeet, MeetOptionLabelPipe } from "./meet-choice";
 
 export const CURRENT_MEET_KEY = "scvCurrentMeetId";
 export const NO_MEET_TEXT = "Please select a meet.";
-const ANY_MEET_ROLES = ["ROLE_ADMIN", "ROLE_SCV_SELECT_ANY_MEET"];
 
 /** The lists whose boards follow the meet, in posting order; local boards of the first kinds follow their ports. */
 const REPOINTED_LISTS: readonly { typeKey: RepointedTypeKey; onlineOnly: boolean }[] = [
@@ -37,7 +36,7 @@ type MeetForm = FormGroup<{
 /** Where the operator picks the meet the online boards follow; the boards' cloud records follow at once. */
 @Component({
   selector: "app-select-meet",
-  imports: [ReactiveFormsModule, FaIconComponent, DatePipe],
+  imports: [ReactiveFormsModule, FaIconComponent, MeetOptionLabelPipe],
   templateUrl: "./select-meet.page.html",
 })
 export class SelectMeetPage implements OnInit {
@@ -64,7 +63,7 @@ export class SelectMeetPage implements OnInit {
     try {
       this.meets.set(await this.corvelApi.getActiveMeets());
       this.localSettings = this.storage.getLocalSettings();
-      this.isCorvelAdmin = this.auth.corvelRoles.some((role) => ANY_MEET_ROLES.includes(role));
+      this.isCorvelAdmin = canSelectAnyMeet(this.auth.corvelRoles);
       const selectedMeetId = this.localSettings.meet ? String(this.localSettings.meet.id) : "";
       this.meetForm = new FormGroup({
         meet: new FormControl<string | null>(selectedMeetId),
