@@ -16,15 +16,15 @@ import { PanelPreview } from "./preview/panel-preview";
  * Provide it as `{ provide: PANEL_EDITOR, useClass: FakePanelEditor }`.
  */
 export class FakePanelEditor implements PanelEditor {
-  readonly currentPanel = signal<BroadcastPanel | undefined>(undefined);
-  readonly editingScene = signal<Scene | undefined>(undefined);
+  readonly currentPanel = signal<BroadcastPanel | null>(null);
+  readonly editingScene = signal<Scene | null>(null);
   readonly globalConfig = new ScoreboardConfig();
-  readonly activeScene = signal<Scene | undefined>(undefined);
+  readonly activeScene = signal<Scene | null>(null);
   readonly activeWindowOpen = signal(false);
   readonly mode = signal<PanelMode>(0);
-  readonly transitions: Transition[] = TRANSITIONS.map((t) => ({ ...t }));
-  readonly nextTransition = signal<Transition | undefined>(undefined);
-  readonly nextSceneId = signal("");
+  readonly transitions = signal<Transition[]>(TRANSITIONS.map((t) => ({ ...t })));
+  readonly nextTransition = signal<Transition | null>(null);
+  readonly nextSceneId = signal<string | null>(null);
   readonly enableDrag = signal(true);
   readonly previewDragables = signal<PreviewItem[]>([]);
   // Provided as PANEL_EDITOR, so these are made inside an injection context.
@@ -41,6 +41,6 @@ export class FakePanelEditor implements PanelEditor {
   loadEditingScene(sceneId: string): void {
     this.loadedScenes.push(sceneId);
     const panel = this.currentPanel();
-    this.editingScene.set(panel ? scenesOf(panel)[sceneId] : undefined);
+    this.editingScene.set((panel && scenesOf(panel)[sceneId]) ?? null);
   }
 }

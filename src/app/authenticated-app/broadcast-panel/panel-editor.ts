@@ -27,16 +27,17 @@ export interface PreviewItem {
  * edited in place; `saveCurrentPanel` writes them.
  */
 export interface PanelEditor {
-  readonly currentPanel: Signal<BroadcastPanel | undefined>;
-  readonly editingScene: Signal<Scene | undefined>;
+  readonly currentPanel: Signal<BroadcastPanel | null>;
+  readonly editingScene: Signal<Scene | null>;
   readonly globalConfig: ScoreboardConfig;
-  readonly activeScene: WritableSignal<Scene | undefined>;
+  readonly activeScene: WritableSignal<Scene | null>;
   readonly activeWindowOpen: WritableSignal<boolean>;
   readonly mode: WritableSignal<PanelMode>;
   /** The page's own copy of the transition table: an edited duration stays with its entry. */
-  readonly transitions: Transition[];
-  readonly nextTransition: WritableSignal<Transition | undefined>;
-  readonly nextSceneId: WritableSignal<string>;
+  readonly transitions: Signal<Transition[]>;
+  readonly nextTransition: WritableSignal<Transition | null>;
+  /** "" or none for "Select Next Scene". */
+  readonly nextSceneId: WritableSignal<string | null>;
   readonly enableDrag: Signal<boolean>;
   readonly previewDragables: WritableSignal<PreviewItem[]>;
   /** The on-air operations and the preview's own, made by the page over this state. */

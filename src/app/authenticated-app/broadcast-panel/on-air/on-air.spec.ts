@@ -260,7 +260,7 @@ describe("the output window", () => {
     const { editor } = setUp({ windows, panel: panel({ activeSceneId: "b" }) });
     await editor.onAir.restoreActiveWindow();
     expect(editor.activeWindowOpen()).toBe(false);
-    expect(editor.activeScene()).toBeUndefined();
+    expect(editor.activeScene()).toBeNull();
     expect(editor.loadedScenes).toEqual([]);
   });
 

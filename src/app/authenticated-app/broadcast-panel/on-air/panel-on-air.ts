@@ -11,8 +11,8 @@ export function outputWindowId(panel: Pick<BroadcastPanel, "id" | "computerName"
   return `base-broadcast-board-${panelKey(panel)}`;
 }
 
-function sceneNamed(panel: BroadcastPanel, id: string | null | undefined): Scene | undefined {
-  return id ? scenesOf(panel)[id] : undefined;
+function sceneNamed(panel: BroadcastPanel, id: string | null | undefined): Scene | null {
+  return (id && scenesOf(panel)[id]) || null;
 }
 
 /**
@@ -97,7 +97,7 @@ export class PanelOnAir {
   }
 
   updatePanelTransition(transitionId: string): void {
-    this.editor.nextTransition.set(this.editor.transitions.find((t) => t.id === transitionId));
+    this.editor.nextTransition.set(this.editor.transitions().find((t) => t.id === transitionId) ?? null);
   }
 
   /** Kept as entered, on the page's own entry, so it shows again when that type is chosen again. */

@@ -342,7 +342,7 @@ describe("OutputPreview", () => {
   it("reverses the scale with a panel and leaves lengths alone without one", () => {
     const h = new Harness([]);
     expect(h.editor.preview.reverseScaleValue(45)).toBe(96);
-    h.editor.currentPanel.set(undefined);
+    h.editor.currentPanel.set(null);
     expect(h.editor.preview.reverseScaleValue(45)).toBe(45);
   });
 });
