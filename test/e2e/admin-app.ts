@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
 import { capturePage } from "../../desktop/capture-page";
+import { BoardManagerService } from "../../board_windows/board-manager.service";
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
 import { startChromiumHostShell } from "../../main/chromium-host-shell";
@@ -20,10 +21,17 @@ import { isAlive, until } from "./x-tools";
 export interface RunningApp {
   host: Host;
   admin: ShellWindow;
+  /** Every window the host opened, the admin window among them. */
+  desktop: ChromiumDesktop;
   quit(): Promise<void>;
 }
 
-export async function startApp(home: string, feedUrl: string): Promise<RunningApp> {
+/** `boardManager`: the host also opens board and panel windows, as `npm start` does. */
+export async function startApp(
+  home: string,
+  feedUrl: string,
+  options: { boardManager?: boolean } = {},
+): Promise<RunningApp> {
   const appFolder = resolve(".");
   const userFolder = userFolderOf(home);
   mkdirSync(userFolder, { recursive: true });
@@ -50,6 +58,7 @@ export async function startApp(home: string, feedUrl: string): Promise<RunningAp
         userFolder: folder,
         quit: () => void quit(),
       }),
+    createBoardManager: options.boardManager ? (context) => new BoardManagerService(context.serve, context) : undefined,
   });
   if (!host) throw new Error("the host did not start");
   const admin = (await until(
@@ -65,6 +74,7 @@ export async function startApp(home: string, feedUrl: string): Promise<RunningAp
   return {
     host,
     admin,
+    desktop: shell.desktop as ChromiumDesktop,
     quit: async () => {
       const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];
       await host.quit();

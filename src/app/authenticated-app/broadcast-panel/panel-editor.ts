@@ -1,11 +1,12 @@
 import { InjectionToken, type Signal, type WritableSignal } from "@angular/core";
+import type { BroadcastBoardRequest } from "../../../../main/channels";
 import type { BroadcastPanel, Scene, Transition } from "../../../../models/broadcast-panel";
 import type { ScoreboardConfig } from "../../shared/models/config/scoreboard-config";
 import type { PanelOnAir } from "./on-air/panel-on-air";
 import type { PanelPreview } from "./preview/panel-preview";
 
 /** The output's display mode: 0 the hosted board pages, 1 their beta copy, 2 the local development server. */
-export type PanelMode = 0 | 1 | 2;
+export type PanelMode = BroadcastBoardRequest["mode"];
 
 /** One tile of the preview, in panel pixels. */
 export interface PreviewItem {
