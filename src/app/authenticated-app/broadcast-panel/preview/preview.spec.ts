@@ -308,6 +308,19 @@ describe("OutputPreview", () => {
     expect(h.editor.saves).toEqual([false]);
   });
 
+  it("shows no tiles while no scene is being edited, and the next scene loaded brings its own", async () => {
+    const h = new Harness([graphic("g1", "b1", "customMessageBoard")]);
+    await h.open();
+    h.editor.loadEditingScene("deleted");
+    await h.editor.preview.refreshPreview();
+    await h.settle();
+    expect(h.tiles()).toEqual([]);
+    h.editor.loadEditingScene("s2");
+    await h.editor.preview.refreshPreview();
+    await h.settle();
+    expect(h.tiles().map((t) => t.id)).toEqual(["preview-g9"]);
+  });
+
   it("Drag Disabled turns dragging off on every tile, the corner stays free", async () => {
     const h = new Harness([graphic("g1", "b1", "customMessageBoard")]);
     await h.open();
