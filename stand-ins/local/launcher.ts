@@ -46,7 +46,7 @@ export interface LocalStandIns {
 type ServiceName = "rtdb" | "search" | "updateFeed" | "ondrel" | "corvelApi" | "yardpad" | "hostedPages" | "imageHost";
 
 /** The back-end's token for the database's REST door: loopback only, and the same for every start. */
-const DATABASE_DOOR_TOKEN = "scorvane-local-back-end";
+export const DATABASE_DOOR_TOKEN = "scorvane-local-back-end";
 const RACE_PAUSE_MS = 5000;
 /** The built board pages, which the hosted-pages stand-in serves as the hosted copy. */
 const BUILT_PAGES = join(__dirname, "../../dist/browser/assets/scoreboards");
