@@ -361,7 +361,9 @@ describe("Controls and Transitions cards", () => {
   });
 
   it("the output dialog writes the panel while typing; Close keeps the edits unsaved, Save changes saves with the toast", async () => {
-    const { editor } = setUp();
+    const { editor, host } = setUp();
+    editor.onAir.toggleBroadcastBoard(); // an open window is not moved or resized by the dialog
+    editor.saves.length = 0;
     const controls = TestBed.createComponent(ControlsCard);
     await settle();
     const root = controls.nativeElement as HTMLElement;
@@ -404,5 +406,8 @@ describe("Controls and Transitions cards", () => {
     await press("Save changes");
     expect(editor.currentPanel()).toMatchObject({ xPos: -1920, width: 1280 });
     expect(editor.saves).toEqual([true]);
+    expect(host.sent.filter((r) => r.channel.endsWith("broadcast-board")).map((r) => r.channel)).toEqual([
+      "create-broadcast-board",
+    ]);
   });
 });
