@@ -25,11 +25,14 @@ import { isAlive, until } from "./x-tools";
 export interface RunningApp {
   host: Host;
   admin: ShellWindow;
+  /** Every window the host opened, the admin window among them. */
+  desktop: ChromiumDesktop;
   /** With `boards`: the board manager, the HTTP API on a free loopback port, and a board's open window. */
   boards?: { manager: BoardManagerService; httpApi: HttpApi; windowOf(uniqueId: string): ShellWindow | undefined };
   quit(): Promise<void>;
 }
 
+/** `boards`: the host also opens board and panel windows and serves its HTTP API, as `npm start` does. */
 export async function startApp(home: string, feedUrl: string, options: { boards?: boolean } = {}): Promise<RunningApp> {
   const appFolder = resolve(".");
   const userFolder = userFolderOf(home);
@@ -91,6 +94,7 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
   return {
     host,
     admin,
+    desktop: shell.desktop as ChromiumDesktop,
     boards: manager && httpApi ? { manager, httpApi, windowOf } : undefined,
     quit: async () => {
       const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];

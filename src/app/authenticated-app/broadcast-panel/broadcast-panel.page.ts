@@ -1,4 +1,4 @@
-import { Component, computed, inject, type OnDestroy, type OnInit, signal } from "@angular/core";
+import { Component, computed, forwardRef, inject, type OnDestroy, type OnInit, signal } from "@angular/core";
 import { ActivatedRoute, RouterLink } from "@angular/router";
 import { FaIconComponent } from "@fortawesome/angular-fontawesome";
 import { debounceTime, type Observable, Subject, type Subscription, takeWhile } from "rxjs";
@@ -41,6 +41,12 @@ import {
   xcSplitsByEvent,
 } from "./panel-choices";
 import { getValidTypesForBoardType } from "./valid-data-types";
+import { ControlsCard } from "./on-air/controls-card.component";
+import { PanelOnAir } from "./on-air/panel-on-air";
+import { TransitionsCard } from "./on-air/transitions-card.component";
+import { PANEL_EDITOR, type PanelEditor, type PanelMode, type PreviewItem } from "./panel-editor";
+import { OutputPreview } from "./preview/output-preview.component";
+import { PanelPreview } from "./preview/panel-preview";
 
 /** The board lists a graphic can show, in the order and with the titles of the "Add Graphic" choice. */
 export const GRAPHIC_GROUPS = [
@@ -79,11 +85,22 @@ const lastSceneKey = (panelId: string) => `lastActiveSceneId-${panelId}`;
  */
 @Component({
   selector: "app-broadcast-panel",
-  imports: [FaIconComponent, RouterLink, QuickSettingsComponent, QuickSettingsActionComponent],
+  imports: [
+    FaIconComponent,
+    RouterLink,
+    QuickSettingsComponent,
+    QuickSettingsActionComponent,
+    OutputPreview,
+    TransitionsCard,
+    ControlsCard,
+  ],
   templateUrl: "./broadcast-panel.page.html",
-  providers: [provideQuickSettings(() => BroadcastPanelPage)],
+  providers: [
+    provideQuickSettings(() => BroadcastPanelPage),
+    { provide: PANEL_EDITOR, useExisting: forwardRef(() => BroadcastPanelPage) },
+  ],
 })
-export class BroadcastPanelPage implements OnInit, OnDestroy {
+export class BroadcastPanelPage implements OnInit, OnDestroy, PanelEditor {
   private readonly route = inject(ActivatedRoute);
   private readonly storage = inject(StorageService);
   private readonly yardpad = inject(YardpadApiService);
@@ -104,7 +121,7 @@ export class BroadcastPanelPage implements OnInit, OnDestroy {
   readonly editingScene = signal<Scene | null>(null, { equal: () => false });
   readonly activeScene = signal<Scene | null>(null);
   readonly activeWindowOpen = signal(false);
-  readonly mode = signal(0);
+  readonly mode = signal<PanelMode>(0);
   readonly transitions = signal<Transition[]>(TRANSITIONS.map((transition) => ({ ...transition })));
   readonly nextTransition = signal<Transition | null>(null);
   readonly nextSceneId = signal<string | null>(null);
@@ -129,7 +146,9 @@ export class BroadcastPanelPage implements OnInit, OnDestroy {
   /** The running athlete subscription of each round; ended when the page is left. */
   readonly fieldEventListeners = new Map<string, Subscription>();
   /** Preview items, kept by the preview. */
-  readonly previewDragables = signal<unknown[]>([]);
+  readonly previewDragables = signal<PreviewItem[]>([]);
+  readonly onAir: PanelOnAir = new PanelOnAir(this);
+  readonly preview: PanelPreview = new PanelPreview(this);
 
   readonly scenes = computed(() => Object.values(scenesOf(this.currentPanel() ?? {})));
   readonly graphics = computed(() => {
@@ -146,6 +165,7 @@ export class BroadcastPanelPage implements OnInit, OnDestroy {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   ngOnInit(): void {
+    this.onAir.setMode();
     this.panelId = this.route.snapshot.paramMap.get("id") ?? "";
     this.globalConfig = this.storage.getConfig();
     // Only the last save of a burst is uploaded, with the panel as it is when the wait ends; completing
@@ -225,7 +245,9 @@ export class BroadcastPanelPage implements OnInit, OnDestroy {
   }
 
   /** Finds an open output window of the panel; filled by the on-air controls. */
-  async restoreActiveWindow(): Promise<void> {}
+  restoreActiveWindow(): Promise<void> {
+    return this.onAir.restoreActiveWindow();
+  }
 
   loadEditingScene(sceneId: string): void {
     const panel = this.currentPanel();
@@ -421,7 +443,9 @@ export class BroadcastPanelPage implements OnInit, OnDestroy {
   }
 
   /** Rebuilds the preview tiles of the scene being edited; filled by the preview. */
-  refreshPreview(): void {}
+  refreshPreview(): void {
+    void this.preview.refreshPreview();
+  }
 
   boardsOf(typeKey: GraphicTypeKey): ScoreboardType[] {
     return this.globalConfig[typeKey];
