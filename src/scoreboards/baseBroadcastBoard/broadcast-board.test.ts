@@ -322,6 +322,15 @@ describe("forced reload", () => {
     expect(deleted).toEqual(["a", "b"]);
   });
 
+  it("reloads for the first time a panel never force-reloaded gets, and not for a later record without one", () => {
+    const { send, reload } = start({ caches: () => undefined });
+    send(panel({}));
+    send(panel({}));
+    expect(reload).not.toHaveBeenCalled();
+    send(at("2026-05-16T10:00:00.000Z"));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["no cache storage", () => undefined],
     [

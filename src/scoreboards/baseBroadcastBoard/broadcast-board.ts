@@ -91,10 +91,9 @@ export class BroadcastBoard {
   private applyPanel(value: unknown): void {
     if (!isRecord<Partial<BroadcastPanel>>(value)) return;
     const time = forcedReloadTime(value);
-    if (time !== undefined) {
-      if (this.lastReload === undefined) this.lastReload = time;
-      else if (time > this.lastReload) return this.forceReload();
-    }
+    // A panel never force-reloaded counts as reloaded at 0, so its first forced reload reaches open outputs.
+    if (this.lastReload === undefined) this.lastReload = time ?? 0;
+    else if (time !== undefined && time > this.lastReload) return this.forceReload();
     const scenes = scenesOf(value);
     const meetId = value.meetId ?? 0;
     this.renderedScenes = this.renderedScenes.flatMap((rendered) => {
