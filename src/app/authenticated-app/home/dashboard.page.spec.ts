@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from "@angular/core";
+import { Component, provideZonelessChangeDetection, signal } from "@angular/core";
 import { type ComponentFixture, TestBed } from "@angular/core/testing";
 import { provideRouter } from "@angular/router";
 import { NgbModal } from "@ng-bootstrap/ng-bootstrap";
@@ -111,7 +111,7 @@ async function openPage(): Promise<{ page: DashboardPage; fixture: ComponentFixt
       { provide: YardpadApiService, useValue: yardpad },
       { provide: ConfirmationService, useValue: confirmation },
       { provide: NgbModal, useValue: modals },
-      { provide: SetDataOptionsService, useValue: {} },
+      { provide: SetDataOptionsService, useValue: { isXcMeet: signal(false), isSimpleXcMeet: signal(false) } },
       { provide: AuthService, useValue: { corvelRoles: ["ROLE_MEET_ADMIN"] } },
     ],
   });
@@ -541,5 +541,41 @@ describe("sections", () => {
     page.updateSelectedGroup("B");
     await fixture.whenStable();
     expect(none("lynxResultTime")).toBe(true);
+  });
+
+  it("a body: subheader, group headers only without a filter, outputs only with showLssBoards; rows reach the page", async () => {
+    store({
+      defaultSettings: [{ ...DEFAULTS, showLssBoards: true }],
+      lynxResultTime: [board("a1", "A"), board("u1")],
+      lynxResultTimeDataOnly: [board("out-1", "B")],
+    });
+    node.put(LOCAL_SETTINGS_PATH, JSON.stringify({ meet: { id: 42, name: "Demo Meet" } }));
+    localStorage.setItem(ACTIVE_TABLES_KEY, JSON.stringify({ lynxResultTime: false }));
+    const { page, fixture } = await openPage();
+    const section = sectionOf(fixture, "lynxResultTime");
+    const badges = [...section.querySelectorAll(".dashboard-section__badge")].map((b) => b.textContent!.trim());
+    expect(badges).toEqual(["Local Data", "Online Data"]);
+    const layout = () =>
+      [...section.querySelectorAll("tbody")].map((body) =>
+        [...body.querySelectorAll("tr")].map((row) => row.getAttribute("data-board-id") ?? row.textContent!.trim()),
+      );
+    expect(layout()).toEqual([["u1"], ["Group: A", "a1"], [], ["Group: B", "out-1"]]);
+
+    section.querySelectorAll<HTMLElement>(".row-start")[2].click();
+    section.querySelectorAll<HTMLElement>(".row-start")[0].click();
+    await fixture.whenStable();
+    expect(sent("create-")).toEqual([
+      "create-data-only-output-lynxResultTimeDataOnly",
+      "create-scoreboard-lynxResultTime",
+    ]);
+    expect(page.activeWindowIds()).toEqual(["out-1", "u1"]);
+
+    page.updateSelectedGroup("A");
+    await fixture.whenStable();
+    expect(layout()).toEqual([["a1"], []]);
+    store({ defaultSettings: [{ ...DEFAULTS, showLssBoards: false }], lynxResultTime: [board("a1", "A")] });
+    await page.refreshConfig();
+    await fixture.whenStable();
+    expect(layout()).toEqual([["a1"]]);
   });
 });

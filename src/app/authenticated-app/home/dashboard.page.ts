@@ -102,11 +102,6 @@ export class DashboardPage implements OnInit, OnDestroy {
   /** The first default-settings record of the loaded configuration. */
   readonly defaultSettings = computed(() => this.config()?.defaultSettings[0]);
   readonly showLssBoards = computed(() => this.defaultSettings()?.showLssBoards === true);
-  /** The computer name the uploads use, so a browser opens the record that the uploads write. */
-  readonly browserComputerName = computed(() => {
-    this.config();
-    return this.yardpad.getComputerName();
-  });
   /** The filter's options; a stored group that no option names is offered too, so it can be cleared. */
   readonly filterOptions = computed(() => {
     const group = this.selectedGroup();
