@@ -9,6 +9,7 @@ import type { ShellWindow } from "../../desktop/shell-window";
 import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
 import { freePort } from "../support/free-port";
+import { tcpReceiver } from "../support/output-receivers";
 import {
   chooseDemoMeet,
   clickButton,
@@ -27,6 +28,7 @@ const SHOTS = resolve("test-results", "dashboard");
 const YARDPAD = localServiceUrl(LOCAL_SERVICES.yardpad);
 const COMPILED = "journey-standings";
 const API_BOARD = "journey-api-board";
+const OUTPUT = "journey-output";
 // The database stand-in's door for the back-end, as the launcher opens it.
 const DATABASE_DOOR_TOKEN = "scorvane-local-back-end";
 const rowOf = (id: string) => `document.querySelector('tr[data-board-id="${id}"]')`;
@@ -52,7 +54,7 @@ function storedIds(home: string, list: string): string[] {
   return (config[list] ?? []).map((board) => board.id);
 }
 
-async function writeConfig(home: string): Promise<void> {
+async function writeConfig(home: string, outputPort: number): Promise<void> {
   const [resultsPort, runtimePort] = [await freePort(), await freePort()];
   const local = (id: string, name: string) => ({
     id,
@@ -70,7 +72,18 @@ async function writeConfig(home: string): Promise<void> {
     configPath(home),
     JSON.stringify({
       // A stored computer name in small letters: the browser address must carry the uploads' upper-cased one.
-      defaultSettings: [{ id: "journey-defaults", computerName: "gym-1" }],
+      defaultSettings: [{ id: "journey-defaults", computerName: "gym-1", showLssBoards: true }],
+      compiledResultsDataOnly: [
+        {
+          id: OUTPUT,
+          name: "Scoreboard Feed",
+          connectionType: "tcp",
+          networkIpAddress: "127.0.0.1",
+          networkPort: outputPort,
+          networkCodeSet: "utf8",
+          jsonOutput: true,
+        },
+      ],
       compiledResults: [
         { id: COMPILED, name: "Standings", xPosition: 100, yPosition: 80, width: 800, height: 450, resizable: false },
       ],
@@ -141,7 +154,8 @@ test.describe("the dashboard", () => {
     test.setTimeout(180_000);
     const started = Date.now();
     const { home } = run;
-    await writeConfig(home);
+    const scoreboard = await tcpReceiver();
+    await writeConfig(home, scoreboard.port);
     const opened = fakeXdgOpen(home);
     const app = (run.app = await startApp(home, `${localServiceUrl(LOCAL_SERVICES.updateFeed)}/`, { boards: true }));
     const { admin } = app;
@@ -301,6 +315,72 @@ test.describe("the dashboard", () => {
       "the deleted board's window closed",
     );
     expect(storedIds(home, "lynxResultTime")).toEqual(["drag-2", "drag-1"]);
+
+    // A JSON compiled output of the meet's team scores (two teams) to a scoreboard's TCP port: it sends after Start, pages as applied, carries a message.
+    // An update restarts the output, which may open a new connection.
+    const received = () => scoreboard.connections.map((_, i) => scoreboard.text(i)).join("");
+    const messages = () =>
+      received()
+        .split(/(?<=\})(?=\{)/)
+        .filter((piece) => piece.trim() !== "");
+    await clickButton(admin, "Set Data", rowOf(OUTPUT));
+    await waitFor(admin, `${modal}?.querySelector("#documentType")`, "the output's Set Data dialog");
+    await choose(admin, "documentType", "Team Score");
+    await choose(admin, "selectScoreGroup", "Team Scores");
+    await clickButton(admin, "Save", modal);
+    await waitFor(admin, `!document.querySelector("ngb-modal-window")`, "the dialog closed");
+    await admin.evaluate(`${rowOf(OUTPUT)}.querySelector(".row-start").click()`);
+    const results = (text: string) => (JSON.parse(text) as { results: unknown[] }).results;
+    // An empty page may go first, while the standings are read.
+    await until(messages, (list) => list.some((text) => results(text).length === 2), "the output's standings");
+
+    await clickButton(admin, "Paging", rowOf(OUTPUT));
+    await waitFor(admin, `${modal}?.querySelector("#paging-size")`, "the paging dialog");
+    await admin.evaluate(`(() => {
+      const enabled = document.querySelector("#paging-enabled");
+      if (!enabled.checked) enabled.click();
+      const size = document.querySelector("#paging-size");
+      size.value = "0";
+      size.dispatchEvent(new Event("input", { bubbles: true }));
+    })()`);
+    const beforeRefusal = messages().length;
+    await clickButton(admin, "Apply", modal);
+    await waitFor(
+      admin,
+      `${modal}.textContent.includes("Paging Size must be a whole number, 1 or more.")`,
+      "the refusal",
+    );
+    await new Promise((r) => setTimeout(r, 500));
+    expect(messages().length).toBe(beforeRefusal);
+    await admin.evaluate(`(() => {
+      for (const [id, value] of [["paging-size", "1"], ["paging-time", "5"], ["paging-min", "0"], ["paging-max", "0"]]) {
+        const field = document.querySelector("#" + id);
+        field.value = value;
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+    })()`);
+    await clickButton(admin, "Apply", modal);
+    const paged = await until(
+      messages,
+      (list) => list.length > beforeRefusal && results(list[list.length - 1]).length === 1,
+      "a page of 1",
+    );
+    expect(results(paged[paged.length - 1])).toHaveLength(1);
+    await shot(SHOTS, admin, "06-paging");
+    await clickButton(admin, "Cancel", modal);
+    await waitFor(admin, `!document.querySelector("ngb-modal-window")`, "the paging dialog closed");
+
+    await admin.evaluate(`${rowOf(OUTPUT)}.querySelector(".row-message").click()`);
+    await waitFor(admin, `${modal}?.querySelector("#lss-message")`, "the message dialog");
+    await admin.evaluate(`(() => {
+      const field = document.querySelector("#lss-message");
+      field.value = "Hurdles at 3 pm";
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+    })()`);
+    await clickButton(admin, "Send & Close", modal);
+    await until(received, (text) => text.includes("Hurdles at 3 pm"), "the message sent");
+    await admin.evaluate(`${rowOf(OUTPUT)}.querySelector(".row-stop").click()`);
+    scoreboard.close();
 
     // The scroll offset survives a visit to another page.
     await admin.evaluate(`window.scrollTo(0, 400)`);
