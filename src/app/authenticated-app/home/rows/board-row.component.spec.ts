@@ -1,3 +1,4 @@
+import { CdkDrag, CdkDropList } from "@angular/cdk/drag-drop";
 import { Component, signal } from "@angular/core";
 import { TestBed, type ComponentFixture } from "@angular/core/testing";
 import { By } from "@angular/platform-browser";
@@ -46,6 +47,20 @@ class SectionTable {
   readonly fromBoardId = signal<string | undefined>(undefined);
   readonly role = signal(false);
   readonly calls: [string, RowBoard][] = [];
+}
+
+@Component({
+  imports: [BoardRow, CdkDrag, CdkDropList],
+  template: `
+    <table>
+      <tbody cdkDropList>
+        <tr app-board-row cdkDrag [model]="board" typeKey="bottomLine"></tr>
+      </tbody>
+    </table>
+  `,
+})
+class DraggableRow {
+  readonly board = board("bottomLine");
 }
 
 const FIXED = { resizable: false, width: 1920, height: 1080, xPosition: 0, yPosition: 0 };
@@ -344,5 +359,14 @@ describe("dashboard board rows", () => {
     expect(after.length === rows.length && after.every((row, i) => row === rows[i])).toBe(true);
     expect(after[1].textContent).toContain("New");
     expect(highlighted()).toEqual([false, true]);
+  });
+
+  it("lets only the grip cell start a drag of the row", async () => {
+    provideRowTesting();
+    const fixture = TestBed.createComponent(DraggableRow);
+    await fixture.whenStable();
+    const drag = fixture.debugElement.query(By.directive(CdkDrag)).injector.get(CdkDrag);
+    const handles = (drag._dragRef as unknown as { _handles: HTMLElement[] })._handles;
+    expect(handles).toEqual([(fixture.nativeElement as HTMLElement).querySelector("td.dashboard-row__handle")]);
   });
 });
