@@ -231,6 +231,26 @@ describe("dashboard board rows", () => {
       STOPPED,
     ],
     [
+      "field result, local without a script",
+      "fieldResult",
+      { connectionType: "local", resultsPort: 6103, resultsDataSource: null },
+      false,
+      true,
+      ["Local"],
+      "Results Port: 6103, Script:",
+      STOPPED,
+    ],
+    [
+      "live track, local without ports",
+      "lynxResultTime",
+      { resultsPort: undefined, runtimePort: undefined },
+      false,
+      false,
+      [],
+      "Results Port: , Runtime Port:",
+      STOPPED,
+    ],
+    [
       "field result online running",
       "fieldResult",
       { connectionType: "online" },
@@ -368,5 +388,16 @@ describe("dashboard board rows", () => {
     const drag = fixture.debugElement.query(By.directive(CdkDrag)).injector.get(CdkDrag);
     const handles = (drag._dragRef as unknown as { _handles: HTMLElement[] })._handles;
     expect(handles).toEqual([(fixture.nativeElement as HTMLElement).querySelector("td.dashboard-row__handle")]);
+  });
+
+  it("labels the icon-only controls by their tooltips; Stop has none", async () => {
+    provideRowTesting();
+    const { fixture, rows } = await section({ typeKey: "bottomLine", boards: [board("bottomLine")] });
+    const tooltips = (): (string | null)[] =>
+      [...rows[0].querySelectorAll("app-row-actions > .btn")].map((control) => control.getAttribute("ngbtooltip"));
+    expect(tooltips()).toEqual(["Start Scoreboard", null, "Edit Scoreboard", "Delete Scoreboard", "Clone Scoreboard"]);
+    fixture.componentInstance.activeWindowIds.set(["b1"]);
+    await fixture.whenStable();
+    expect(tooltips()).toEqual([null, null, null, "Edit Scoreboard"]);
   });
 });

@@ -112,6 +112,12 @@ describe("dashboard data-only output rows", () => {
       ["FILE"],
       "Output File: /srv/out/board.txt",
     ],
+    [
+      "TCP before its target is set",
+      { connectionType: "tcp", networkCodeSet: "utf8" },
+      ["TCP"],
+      "Code Set: utf8, IP Address: , Port:",
+    ],
     ["no connection type", { connectionType: undefined, networkIpAddress: "10.0.0.5" }, [], ""],
     ["an unknown connection type", { connectionType: "serial", lssOutputFile: "/dev/ttyS0" }, [], ""],
   ])("sends to %s: badge and details line", async (_, fields, badges, line) => {
