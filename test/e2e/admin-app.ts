@@ -7,14 +7,14 @@ import { capturePage } from "../../desktop/capture-page";
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
 import { BoardManagerService } from "../../board_windows/board-manager.service";
+import { readAppSettings } from "../../main/app-settings";
 import { startChromiumHostShell } from "../../main/chromium-host-shell";
 import { type Host, startHost, userFolderOf } from "../../main/host";
+import type { HostShell } from "../../main/host-shell";
 import { HttpApi } from "../../main/http-api";
-import { readAppSettings } from "../../main/app-settings";
+import { createUpdateClient } from "../../main/update-client";
 import { sharedOutputClients } from "../../services/data-only/data-only-clients";
 import { DataOnlyManager } from "../../services/data-only/data-only-manager";
-import type { HostShell } from "../../main/host-shell";
-import { createUpdateClient } from "../../main/update-client";
 import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
 import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
 import { chromiumPath } from "./chromium-path";
@@ -27,6 +27,10 @@ export interface RunningApp {
   admin: ShellWindow;
   /** Every window the host opened, the admin window among them. */
   desktop: ChromiumDesktop;
+  /** Every window the desktop layer has open: the admin window, board windows, test windows. */
+  windows(): ShellWindow[];
+  /** With `boards`: the HTTP API's port (a free one, not 5833). */
+  httpApiPort(): number | undefined;
   /** With `boards`: the board manager, the HTTP API on a free loopback port, and a board's open window. */
   boards?: { manager: BoardManagerService; httpApi: HttpApi; windowOf(uniqueId: string): ShellWindow | undefined };
   quit(): Promise<void>;
@@ -95,6 +99,8 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
     host,
     admin,
     desktop: shell.desktop as ChromiumDesktop,
+    windows: () => (shell.desktop as ChromiumDesktop).getAllWindows(),
+    httpApiPort: () => httpApi?.port(),
     boards: manager && httpApi ? { manager, httpApi, windowOf } : undefined,
     quit: async () => {
       const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];
@@ -170,4 +176,25 @@ export async function signInAsDemo(admin: ShellWindow): Promise<void> {
   await fill(admin, "#login-password", LOCAL_SERVICES.demoOperator.pw);
   await clickButton(admin, "Sign In");
   await waitFor(admin, `location.hash === "#/app/home" && document.querySelector("app-sidebar")`, "the shell");
+}
+
+/** "Demo Meet" chosen on the meet selection page; its Submit leads back to the dashboard. */
+export async function chooseDemoMeet(admin: ShellWindow): Promise<void> {
+  await clickButton(admin, "Select a Meet", `document.querySelector("app-sidebar")`);
+  await waitFor(
+    admin,
+    `[...document.querySelectorAll("#select-meet-meet option")].some((o) => o.textContent.includes("Demo Meet"))`,
+    "the meet list",
+  );
+  await admin.evaluate(`(() => {
+    const select = document.querySelector("#select-meet-meet");
+    select.value = [...select.options].find((o) => o.textContent.includes("Demo Meet")).value;
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+  })()`);
+  await clickButton(admin, "Submit");
+  await waitFor(
+    admin,
+    `location.hash === "#/app/home" && document.querySelector("app-home .dashboard-section")`,
+    "home",
+  );
 }

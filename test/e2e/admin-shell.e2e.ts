@@ -172,7 +172,7 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     await waitFor(admin, `!document.querySelector(".main-side-menu--open")`, "the sidebar closed by the backdrop");
     await pageWidth(admin, 1280);
 
-    // Ctrl+F finds in the page: every sidebar entry with "Live" is marked.
+    // Ctrl+F finds in the page: every sidebar entry and dashboard section title with "Live" is marked.
     await admin.evaluate(
       `window.dispatchEvent(new KeyboardEvent("keydown", { key: "f", ctrlKey: true, bubbles: true }))`,
     );
@@ -180,10 +180,10 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     await fill(admin, ".find-bar__field", "Live");
     await waitFor(
       admin,
-      `CSS.highlights.get("find-bar-matches")?.size + (CSS.highlights.get("find-bar-active-match")?.size ?? 0) >= 3`,
+      `CSS.highlights.get("find-bar-matches")?.size + (CSS.highlights.get("find-bar-active-match")?.size ?? 0) >= 6`,
       "the highlights",
     );
-    expect(await textOf(admin, ".find-bar__counter")).toBe("1/3");
+    expect(await textOf(admin, ".find-bar__counter")).toBe("1/6");
     await shot(SHOTS, admin, "07-find-bar");
     await admin.evaluate(`window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }))`);
 

@@ -4,7 +4,7 @@ import { BroadcastPanelPage } from "./broadcast-panel/broadcast-panel.page";
 import { CanDeactivateGuard } from "./can-deactivate.guard";
 import { SyncConfigPage } from "./config-sync/sync-config.page";
 import { DefaultImageGalleryPageWrapper } from "./default-image-gallery/default-image-gallery-page-wrapper.component";
-import { HomePage } from "./home/home.page";
+import { DashboardPage } from "./home/dashboard.page";
 import { ScoreboardManagePage } from "./scoreboard-config/scoreboard-manage.page";
 import { SelectMeetPage } from "./select-meet/select-meet.page";
 import { AuthenticatedAppShell } from "./shell/authenticated-app.shell";
@@ -16,7 +16,7 @@ export const SignedInRoutes: Routes = [
     component: AuthenticatedAppShell,
     children: [
       { path: "", redirectTo: "home", pathMatch: "full" },
-      { path: "home", component: HomePage },
+      { path: "home", component: DashboardPage },
       { path: "select-meet", component: SelectMeetPage },
       { path: "config-sync", component: SyncConfigPage },
       {

@@ -1,6 +1,6 @@
 import { provideHttpClient } from "@angular/common/http";
 import { provideHttpClientTesting } from "@angular/common/http/testing";
-import { Component, provideZonelessChangeDetection } from "@angular/core";
+import { Component, provideZonelessChangeDetection, signal } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
 import { provideRouter, Router } from "@angular/router";
 import { RouterTestingHarness } from "@angular/router/testing";
@@ -22,6 +22,7 @@ import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
 import { ScoreboardConfig } from "../../shared/models/config";
 import { DefaultSettings } from "../../shared/models/scoreboard-types";
+import { SetDataOptionsService } from "../set-data/set-data-options.service";
 import { SignedInRoutes } from "../signed-in.routes";
 import { AuthenticatedAppShell } from "./authenticated-app.shell";
 
@@ -70,7 +71,9 @@ function setUp(options: Options = {}) {
   const host = new FakeHost(node);
   host.answers.set("get-version", () => "0.1.0");
   host.answers.set("is-development-environment", () => options.development ?? false);
-  const auth = { signedIn$: new BehaviorSubject(options.signedIn ?? true), signOut: vi.fn() };
+  host.answers.set("get-active-window-ids", () => []);
+  host.answers.set("get-active-data-ids", () => []);
+  const auth = { signedIn$: new BehaviorSubject(options.signedIn ?? true), signOut: vi.fn(), corvelRoles: [] };
   const profile = options.profile ?? (() => Promise.resolve({ profile: { email: "demo@scorvane.local" } }));
   TestBed.configureTestingModule({
     providers: [
@@ -84,6 +87,8 @@ function setUp(options: Options = {}) {
       { provide: SCORVANE_HOST, useValue: host },
       { provide: APP_CONFIG, useValue: { ...appConfig, ...options.config } },
       { provide: AuthService, useValue: auth },
+      // The dashboard on "home" reads the meet's facts from the database; these specs have none.
+      { provide: SetDataOptionsService, useValue: { isXcMeet: signal(false), isSimpleXcMeet: signal(false) } },
       {
         provide: OndlApiService,
         useValue: {
