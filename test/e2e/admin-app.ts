@@ -6,9 +6,14 @@ import { expect, test } from "@playwright/test";
 import { capturePage } from "../../desktop/capture-page";
 import type { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
+import { BoardManagerService } from "../../board_windows/board-manager.service";
+import { readAppSettings } from "../../main/app-settings";
 import { startChromiumHostShell } from "../../main/chromium-host-shell";
 import { type Host, startHost, userFolderOf } from "../../main/host";
 import type { HostShell } from "../../main/host-shell";
+import { HttpApi } from "../../main/http-api";
+import { sharedOutputClients } from "../../services/data-only/data-only-clients";
+import { DataOnlyManager } from "../../services/data-only/data-only-manager";
 import { createUpdateClient } from "../../main/update-client";
 import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
 import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
@@ -23,7 +28,14 @@ export interface RunningApp {
   quit(): Promise<void>;
 }
 
-export async function startApp(home: string, feedUrl: string): Promise<RunningApp> {
+export interface AppOptions {
+  /** Board windows and data-only outputs, as `npm start` runs them (on the checkout's LOCAL settings). */
+  boards?: boolean;
+  /** The local HTTP API on this port; without it no API listens. */
+  httpApiPort?: number;
+}
+
+export async function startApp(home: string, feedUrl: string, options: AppOptions = {}): Promise<RunningApp> {
   const appFolder = resolve(".");
   const userFolder = userFolderOf(home);
   mkdirSync(userFolder, { recursive: true });
@@ -40,8 +52,10 @@ export async function startApp(home: string, feedUrl: string): Promise<RunningAp
     appFolder,
     platform: process.platform,
     supportUrl: "",
-    // Port 5833 is not this test's business.
-    createHttpApi: () => ({ start: () => Promise.resolve(), close: () => Promise.resolve() }),
+    createHttpApi: (folder, boardManager) =>
+      options.httpApiPort === undefined
+        ? { start: () => Promise.resolve(), close: () => Promise.resolve() }
+        : new HttpApi({ userFolder: folder, boardManager, port: options.httpApiPort, host: "127.0.0.1" }),
     createUpdater: (folder, quit) =>
       createUpdateClient({
         feedUrl,
@@ -50,6 +64,14 @@ export async function startApp(home: string, feedUrl: string): Promise<RunningAp
         userFolder: folder,
         quit: () => void quit(),
       }),
+    ...(options.boards && {
+      createBoardManager: (context) => new BoardManagerService(context.serve, context),
+      createDataOnlyManager: (context) =>
+        void new DataOnlyManager({
+          channels: context.channels,
+          outputHost: sharedOutputClients(readAppSettings(appFolder).dataOnly),
+        }),
+    }),
   });
   if (!host) throw new Error("the host did not start");
   const admin = (await until(
