@@ -25,6 +25,8 @@ import { isAlive, until } from "./x-tools";
 export interface RunningApp {
   host: Host;
   admin: ShellWindow;
+  /** Every window of the app: the board windows too. */
+  windows(): ShellWindow[];
   quit(): Promise<void>;
 }
 
@@ -87,6 +89,7 @@ export async function startApp(home: string, feedUrl: string, options: AppOption
   return {
     host,
     admin,
+    windows: () => (shell.desktop as ChromiumDesktop).getAllWindows(),
     quit: async () => {
       const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];
       await host.quit();
