@@ -2,7 +2,7 @@ import type { Routes } from "@angular/router";
 import { BroadcastPanelHomePage } from "./broadcast-panel/broadcast-panel-home.page";
 import { SyncConfigPage } from "./config-sync/sync-config.page";
 import { DefaultImageGalleryPageWrapper } from "./default-image-gallery/default-image-gallery-page-wrapper.component";
-import { HomePage } from "./home/home.page";
+import { DashboardPage } from "./home/dashboard.page";
 import { SelectMeetPage } from "./select-meet/select-meet.page";
 import { AuthenticatedAppShell } from "./shell/authenticated-app.shell";
 
@@ -13,7 +13,7 @@ export const SignedInRoutes: Routes = [
     component: AuthenticatedAppShell,
     children: [
       { path: "", redirectTo: "home", pathMatch: "full" },
-      { path: "home", component: HomePage },
+      { path: "home", component: DashboardPage },
       { path: "select-meet", component: SelectMeetPage },
       { path: "config-sync", component: SyncConfigPage },
       { path: "broadcast-panel", component: BroadcastPanelHomePage },
