@@ -52,9 +52,7 @@ function configWith(boards: number): { config: Record<string, unknown[]>; groupO
 const chooseAndTime = (group: string, names: string[]) => `new Promise((done) => {
   const wanted = new Set(${JSON.stringify(names)});
   const drawn = () => {
-    const seen = [...document.querySelectorAll("app-home tr td:first-child")]
-      .map((cell) => /Board \\d+/.exec(cell.textContent)?.[0])
-      .filter(Boolean);
+    const seen = [...document.querySelectorAll("app-home tr[data-board-id]")].map((row) => row.dataset.boardId);
     return seen.length === wanted.size && seen.every((name) => wanted.has(name));
   };
   const select = document.querySelector("app-home select");
@@ -75,7 +73,8 @@ async function main(): Promise<void> {
   const { config, groupOf } = configWith(BOARDS);
   mkdirSync(userFolderOf(home), { recursive: true });
   writeFileSync(join(userFolderOf(home), "config.json"), JSON.stringify(config));
-  const app = await startApp(home, `${localServiceUrl(LOCAL_SERVICES.updateFeed)}/`);
+  // With the board manager, so each refresh asks the host for its running ids as it does in use.
+  const app = await startApp(home, `${localServiceUrl(LOCAL_SERVICES.updateFeed)}/`, { boards: true });
   try {
     const { admin } = app;
     await signInAsDemo(admin);
@@ -85,11 +84,11 @@ async function main(): Promise<void> {
     await waitFor(admin, `!document.querySelector("app-home")`, "the dashboard left");
     await admin.evaluate(`location.hash = "#/app/home"`);
     const namesIn = (group: string): string[] =>
-      groupOf.flatMap((g, i) => (group === "" || g === group ? [`Board ${i}`] : []));
+      groupOf.flatMap((g, i) => (group === "" || g === group ? [`bench-${i}`] : []));
     const everyRow = namesIn("");
     await waitFor(
       admin,
-      `document.querySelectorAll("app-home tr td:first-child").length >= ${everyRow.length}`,
+      `document.querySelectorAll("app-home tr[data-board-id]").length === ${everyRow.length}`,
       "every row drawn",
     );
     const times: number[] = [];

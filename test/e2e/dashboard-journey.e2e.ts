@@ -115,35 +115,35 @@ function jsonMessages(text: string): Record<string, unknown>[] {
   return found;
 }
 
-const rowOf = (name: string): string =>
-  `[...document.querySelectorAll("app-home tr")].find((r) => r.cells[0]?.textContent.trim().startsWith(${JSON.stringify(name)}))`;
+const rowOf = (id: string): string => `document.querySelector(${JSON.stringify(`app-home tr[data-board-id="${id}"]`)})`;
 
 /** The row's control by its text or, for an icon button, its tooltip. */
-function rowControl(name: string, label: string): string {
-  return `[...(${rowOf(name)})?.querySelectorAll("button, a") ?? []].find((b) =>
+function rowControl(id: string, label: string): string {
+  return `[...(${rowOf(id)})?.querySelectorAll("button, a") ?? []].find((b) =>
     [b.textContent.trim(), b.getAttribute("ngbtooltip"), b.getAttribute("aria-label"), b.title].includes(${JSON.stringify(label)}))`;
 }
 
-const clickRow = (w: ShellWindow, name: string, label: string): Promise<void> =>
+const clickRow = (w: ShellWindow, id: string, label: string): Promise<void> =>
   w.evaluate(`(() => {
-    const control = ${rowControl(name, label)};
-    if (!control) throw new Error("no " + ${JSON.stringify(label)} + " on " + ${JSON.stringify(name)});
+    const control = ${rowControl(id, label)};
+    if (!control) throw new Error("no " + ${JSON.stringify(label)} + " on " + ${JSON.stringify(id)});
     control.click();
   })()`);
 
-const offers = (w: ShellWindow, name: string, label: string): Promise<boolean> =>
-  w.evaluate<boolean>(`Boolean(${rowControl(name, label)})`);
+const offers = (w: ShellWindow, id: string, label: string): Promise<boolean> =>
+  w.evaluate<boolean>(`Boolean(${rowControl(id, label)})`);
 
-const rowText = (w: ShellWindow, name: string): Promise<string> =>
-  w.evaluate<string>(`(${rowOf(name)})?.textContent.replace(/\\s+/g, " ").trim() ?? ""`);
+const rowText = (w: ShellWindow, id: string): Promise<string> =>
+  w.evaluate<string>(`(${rowOf(id)})?.textContent.replace(/\\s+/g, " ").trim() ?? ""`);
 
 const MODAL = `document.querySelector("ngb-modal-window")`;
 
 async function openSection(w: ShellWindow, title: string): Promise<void> {
   await w.evaluate(`(() => {
-    const button = [...document.querySelectorAll("app-home .accordion-button")].find((b) => b.textContent.includes(${JSON.stringify(title)}));
-    if (!button) throw new Error("no section " + ${JSON.stringify(title)});
-    if (button.classList.contains("collapsed")) button.click();
+    const header = [...document.querySelectorAll("app-home .dashboard-section__header")].find(
+      (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)});
+    if (!header) throw new Error("no section " + ${JSON.stringify(title)});
+    if (header.classList.contains("collapsed")) header.click();
   })()`);
 }
 
@@ -291,15 +291,15 @@ test.describe("the dashboard journey", () => {
     await clickButton(admin, "Manage Configs", `document.querySelector("app-sidebar")`);
     await goHome(admin);
     await openSection(admin, "Compiled Standings");
-    await waitFor(admin, rowOf(COMPILED.name), "the compiled standings row");
+    await waitFor(admin, rowOf(COMPILED.id), "the compiled standings row");
     const background = await admin.evaluate<string>(
-      `getComputedStyle((${rowOf(COMPILED.name)}).cells[0]).backgroundColor`,
+      `getComputedStyle((${rowOf(COMPILED.id)}).cells[0]).backgroundColor`,
     );
     expect(background).not.toBe("rgb(255, 255, 255)");
     await shot(SHOTS, admin, "02-highlighted-row");
     expect(await admin.evaluate(`localStorage.getItem("fromBoardId")`)).toBeNull();
 
-    await clickRow(admin, COMPILED.name, "Start Scoreboard");
+    await clickRow(admin, COMPILED.id, "Start Scoreboard");
     const window = (await windowOf(app, COMPILED.id))!;
     await until(
       () => xwininfo(window.xid!),
@@ -307,9 +307,9 @@ test.describe("the dashboard journey", () => {
       "the board window on screen",
     );
     expect(xwininfo(window.xid!)).toMatchObject({ x: 60, y: 80, width: 640, height: 360 });
-    expect(await offers(admin, COMPILED.name, "Delete Scoreboard")).toBe(false);
+    expect(await offers(admin, COMPILED.id, "Delete Scoreboard")).toBe(false);
 
-    await clickRow(admin, COMPILED.name, "Set Data");
+    await clickRow(admin, COMPILED.id, "Set Data");
     await waitFor(admin, MODAL, "the Set Data dialog");
     await choose(admin, "documentType", "Results");
     await choose(admin, "select2EventSelector", demoRace.event.eventName);
@@ -336,25 +336,25 @@ test.describe("the dashboard journey", () => {
     );
     await shot(SHOTS, window, "04-board-window-event");
     await until(
-      () => rowText(admin, COMPILED.name),
+      () => rowText(admin, COMPILED.id),
       (text) => text.includes(demoRace.event.eventName),
       "the row's summary",
     );
     await shot(SHOTS, admin, "05-row-summary");
 
-    await clickRow(admin, COMPILED.name, "Stop");
+    await clickRow(admin, COMPILED.id, "Stop");
     await until(
       () => window.isDestroyed(),
       (gone) => gone,
       "the board window closed",
     );
-    await waitFor(admin, rowControl(COMPILED.name, "Start Scoreboard"), "the row stopped");
+    await waitFor(admin, rowControl(COMPILED.id, "Start Scoreboard"), "the row stopped");
     console.log(`board journey: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   });
 
   test("the browser button copies, shows as a QR code and opens the board's address", async () => {
     const expected = `${BOARD_PAGES}src/scoreboards/compiledResults/index.html?name=${COMPUTER_NAME}&uuid=${COMPILED.id}`;
-    await clickRow(admin, COMPILED.name, "Copy URL");
+    await clickRow(admin, COMPILED.id, "Copy URL");
     await waitFor(admin, `document.body.innerText.includes("URL Copied to Clipboard")`, "the copy toast");
     await shot(SHOTS, admin, "06-copy-toast");
     const copied = await until(
@@ -365,7 +365,7 @@ test.describe("the dashboard journey", () => {
     expect(withoutCacheBuster(copied)).toBe(expected);
     expect(copied).toMatch(/&cacheBuster=[0-9a-z]{1,13}$/);
 
-    await clickRow(admin, COMPILED.name, "Open QR Code");
+    await clickRow(admin, COMPILED.id, "Open QR Code");
     await waitFor(admin, `${MODAL}?.querySelector("canvas, img")`, "the QR code");
     expect(await admin.evaluate<string>(`${MODAL}.querySelector(".modal-title").textContent.trim()`)).toBe(
       `QR Code for ${COMPILED.name}`,
@@ -377,7 +377,7 @@ test.describe("the dashboard journey", () => {
     await clickButton(admin, "Close", MODAL);
     await waitFor(admin, `!${MODAL}`, "the QR dialog closed");
 
-    await clickRow(admin, COMPILED.name, "Open in Browser");
+    await clickRow(admin, COMPILED.id, "Open in Browser");
     const line = await until(
       () => readFileSync(opened, "utf8").trim(),
       (text) => text !== "",
@@ -393,11 +393,11 @@ test.describe("the dashboard journey", () => {
         JSON.parse(readFileSync(configPath, "utf8")) as { customMessageBoard: { name: string }[] }
       ).customMessageBoard.map((b) => b.name);
     await openSection(admin, "Custom Message Board");
-    await waitFor(admin, rowOf(MESSAGES[2]), "the message rows");
+    await waitFor(admin, rowOf("dash-message-2"), "the message rows");
     const uploads = (await yardpadPosts("/scorvane/computer-config-file")).length;
     admin.focus();
-    const handle = (name: string) => `(${rowOf(name)}).cells[3]`;
-    await dragWith(admin, handle(MESSAGES[0]), handle(MESSAGES[1]));
+    const handle = (id: string) => `(${rowOf(id)}).cells[3]`;
+    await dragWith(admin, handle("dash-message-0"), handle("dash-message-1"));
     const dropped = Date.now();
     await until(names, (order) => order[0] === MESSAGES[1], "the new order in config.json");
     expect(names()).toEqual([MESSAGES[1], MESSAGES[0], MESSAGES[2]]);
@@ -417,8 +417,8 @@ test.describe("the dashboard journey", () => {
     test.setTimeout(90_000);
     const received = () => jsonMessages(json.text(json.connections.length - 1));
     await openSection(admin, "Compiled Standings");
-    await waitFor(admin, rowOf(OUTPUT.name), "the output row");
-    await clickRow(admin, OUTPUT.name, "Set Data");
+    await waitFor(admin, rowOf(OUTPUT.id), "the output row");
+    await clickRow(admin, OUTPUT.id, "Set Data");
     await waitFor(admin, MODAL, "the output's Set Data dialog");
     await choose(admin, "documentType", "Team Score");
     await choose(admin, "selectScoreGroup", "Team Scores");
@@ -431,7 +431,7 @@ test.describe("the dashboard journey", () => {
     );
     expect(json.connections).toHaveLength(0);
 
-    await clickRow(admin, OUTPUT.name, "Start Scoreboard");
+    await clickRow(admin, OUTPUT.id, "Start Scoreboard");
     const first = await until(
       () => received(),
       (messages) => messages.some((m) => Array.isArray(m.results) && m.results.length === 2),
@@ -439,7 +439,7 @@ test.describe("the dashboard journey", () => {
     );
     expect(JSON.stringify(first)).toContain("Malmö IK");
 
-    await clickRow(admin, OUTPUT.name, "Paging");
+    await clickRow(admin, OUTPUT.id, "Paging");
     await waitFor(admin, `document.getElementById("paging-size")`, "the paging dialog");
     await admin.evaluate(
       `document.getElementById("paging-enabled").checked || document.getElementById("paging-enabled").click()`,
@@ -471,7 +471,7 @@ test.describe("the dashboard journey", () => {
     await clickButton(admin, "Cancel", MODAL);
     await waitFor(admin, `!${MODAL}`, "the paging dialog closed");
 
-    await clickRow(admin, OUTPUT.name, "Send Message");
+    await clickRow(admin, OUTPUT.id, "Send Message");
     await waitFor(admin, `${MODAL}?.querySelector("textarea")`, "the message dialog");
     await fill(admin, `ngb-modal-window textarea`, "Medals at 3 pm");
     await shot(SHOTS, admin, "10-message");
@@ -482,7 +482,7 @@ test.describe("the dashboard journey", () => {
       "the message at the listener",
     );
     await clickButton(admin, "Cancel", MODAL);
-    await clickRow(admin, OUTPUT.name, "Stop");
+    await clickRow(admin, OUTPUT.id, "Stop");
     await until(
       () => json.connections.every((c) => c.closed),
       (closed) => closed,
@@ -492,14 +492,14 @@ test.describe("the dashboard journey", () => {
 
   test("deleting a board that the HTTP API started since the last refresh closes its window", async () => {
     await openSection(admin, "Live Time Only");
-    await waitFor(admin, rowOf(SIDE.name), "the clock row");
+    await waitFor(admin, rowOf(SIDE.id), "the clock row");
     const answer = await fetch(`http://127.0.0.1:${HTTP_API_PORT}/boards/${encodeURIComponent(SIDE.name)}/start`, {
       method: "POST",
     });
     expect([answer.status, await answer.text()]).toEqual([200, "good"]);
     const window = (await windowOf(app, SIDE.id))!;
     // The page learns of it only at its next refresh: the row still offers Delete.
-    await clickRow(admin, SIDE.name, "Delete Scoreboard");
+    await clickRow(admin, SIDE.id, "Delete Scoreboard");
     await waitFor(admin, MODAL, "the confirmation");
     expect(await admin.evaluate<string>(`${MODAL}.textContent`)).toContain(
       `Are you sure you want to delete ${SIDE.name}`,
@@ -511,7 +511,7 @@ test.describe("the dashboard journey", () => {
       "the clock's window closed",
     );
     await until(
-      () => rowText(admin, SIDE.name),
+      () => rowText(admin, SIDE.id),
       (text) => text === "",
       "the row gone",
     );
