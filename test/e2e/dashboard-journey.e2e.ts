@@ -342,7 +342,7 @@ test.describe("the dashboard journey", () => {
     );
     await shot(SHOTS, admin, "05-row-summary");
 
-    await clickRow(admin, COMPILED.id, "Stop");
+    await clickRow(admin, COMPILED.id, "Stop Scoreboard");
     await until(
       () => window.isDestroyed(),
       (gone) => gone,
@@ -482,7 +482,7 @@ test.describe("the dashboard journey", () => {
       "the message at the listener",
     );
     await clickButton(admin, "Cancel", MODAL);
-    await clickRow(admin, OUTPUT.id, "Stop");
+    await clickRow(admin, OUTPUT.id, "Stop Scoreboard");
     await until(
       () => json.connections.every((c) => c.closed),
       (closed) => closed,
