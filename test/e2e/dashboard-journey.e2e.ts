@@ -22,7 +22,7 @@ import {
   startApp,
   waitFor,
 } from "./admin-app";
-import { until, xwininfo } from "./x-tools";
+import { frameExtents, until, xwininfo } from "./x-tools";
 
 // An operator's day on the dashboard, in the real admin window on the LOCAL stand-ins: boards started and fed,
 // addresses handed out, rows reordered, a JSON output paged, a board deleted that the page did not know ran.
@@ -38,11 +38,23 @@ const STORED_COMPUTER_NAME = "dash-pc";
 const COMPUTER_NAME = "DASH-PC";
 const BOARD_PAGES = `${localServiceUrl(LOCAL_SERVICES.hostedPages)}/$web/boards/`;
 
+const SECTION_TITLES = [
+  "Live Track Standings",
+  "Live Track Single Result",
+  "Live Time Only",
+  "Compiled Standings",
+  "XC Summary",
+  "Field Result",
+  "Individual Field Series",
+  "Custom Message Board",
+  "Bottom Line",
+];
 const COMPILED = { id: "dash-compiled", name: "Finish Standings" };
 const MESSAGES = ["Gate Message", "Podium Message", "Exit Message"];
 const SIDE = { id: "dash-side", name: "Side Clock" };
 const OUTPUT = { id: "dash-json", name: "Team JSON" };
 
+const SMALL = { xPosition: 0, yPosition: 0, width: 480, height: 120 };
 const board = (key: keyof typeof scoreboardModels, fields: Record<string, unknown>) => ({
   ...new scoreboardModels[key]().serialize(),
   ...fields,
@@ -74,9 +86,17 @@ function startingConfig(jsonPort: number): Record<string, unknown[]> {
         networkIpAddress: "127.0.0.1",
         networkPort: jsonPort,
         jsonOutput: true,
+        // As its settings form saves a new output.
+        pagingEnabled: false,
+        numResultLines: 6,
+        pagingTime: 10,
+        pagingMin: 0,
+        pagingMax: 0,
       }),
     ],
-    customMessageBoard: MESSAGES.map((name, i) => board("customMessageBoard", { id: `dash-message-${i}`, name })),
+    customMessageBoard: MESSAGES.map((name, i) =>
+      board("customMessageBoard", { id: `dash-message-${i}`, name, ...SMALL }),
+    ),
     lynxTime: [board("lynxTime", { ...SIDE, xPosition: 700, yPosition: 500, width: 320, height: 120 })],
   };
 }
@@ -209,11 +229,13 @@ async function dragWith(admin: ShellWindow, from: string, to: string): Promise<v
       const r = (${selector}).getBoundingClientRect();
       return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2) };
     })()`);
+  await admin.evaluate(`(${from}).scrollIntoView({ block: "center", behavior: "instant" })`);
   const origin = xwininfo(admin.xid!);
   const a = await centre(from);
   const b = await centre(to);
   const xdotool = (...args: string[]) => execFileSync("xdotool", args);
-  xdotool("mousemove", String(origin.x + a.x), String(origin.y + a.y), "mousedown", "1");
+  xdotool("mousemove", String(origin.x + a.x), String(origin.y + a.y));
+  xdotool("mousedown", "1");
   for (let step = 1; step <= 10; step++) {
     const y = a.y + ((b.y - a.y + 4) * step) / 10;
     xdotool("mousemove", String(origin.x + a.x), String(Math.round(origin.y + y)));
@@ -301,12 +323,20 @@ test.describe("the dashboard journey", () => {
 
     await clickRow(admin, COMPILED.id, "Start Scoreboard");
     const window = (await windowOf(app, COMPILED.id))!;
-    await until(
-      () => xwininfo(window.xid!),
-      (g) => g.mapState === "IsViewable" && g.width === 640 && g.height === 360,
-      "the board window on screen",
-    );
-    expect(xwininfo(window.xid!)).toMatchObject({ x: 60, y: 80, width: 640, height: 360 });
+    // A resizable board gets the window manager's frame: its bounds are the frame's.
+    const outer = () => {
+      const g = xwininfo(window.xid!);
+      const [left, right, top, bottom] = frameExtents(window.xid!);
+      return {
+        x: g.x - left,
+        y: g.y - top,
+        width: g.width + left + right,
+        height: g.height + top + bottom,
+        map: g.mapState,
+      };
+    };
+    await until(outer, (g) => g.map === "IsViewable" && g.x === 60 && g.y === 80, "the board window on screen");
+    expect(outer()).toEqual({ x: 60, y: 80, width: 640, height: 360, map: "IsViewable" });
     expect(await offers(admin, COMPILED.id, "Delete Scoreboard")).toBe(false);
 
     await clickRow(admin, COMPILED.id, "Set Data");
@@ -415,7 +445,8 @@ test.describe("the dashboard journey", () => {
 
   test("a JSON compiled output sends after Start, pages as applied, carries a message, refuses page size 0", async () => {
     test.setTimeout(90_000);
-    const received = () => jsonMessages(json.text(json.connections.length - 1));
+    // An update restarts the output, which may send on a new connection.
+    const received = () => json.connections.flatMap((_, i) => jsonMessages(json.text(i)));
     await openSection(admin, "Compiled Standings");
     await waitFor(admin, rowOf(OUTPUT.id), "the output row");
     await clickRow(admin, OUTPUT.id, "Set Data");
@@ -477,7 +508,7 @@ test.describe("the dashboard journey", () => {
     await shot(SHOTS, admin, "10-message");
     await clickButton(admin, "Send Message", MODAL);
     await until(
-      () => json.text(json.connections.length - 1),
+      () => JSON.stringify(received()),
       (text) => text.includes("Medals at 3 pm"),
       "the message at the listener",
     );
@@ -518,10 +549,11 @@ test.describe("the dashboard journey", () => {
   });
 
   test("the dashboard's scroll offset survives a visit to a settings page", async () => {
-    for (const title of ["Live Track Standings", "Live Time Only", "Field Result", "XC Summary", "Bottom Line"])
-      await openSection(admin, title);
+    for (const title of SECTION_TITLES) await openSection(admin, title);
+    await waitFor(admin, `document.documentElement.scrollHeight > innerHeight + 300`, "a page taller than the window");
     const offset = await admin.evaluate<number>(`(() => {
-      window.scrollTo(0, Math.min(300, document.documentElement.scrollHeight - innerHeight));
+      // Bootstrap scrolls smoothly; the operator's scroll has ended by the time they click.
+      window.scrollTo({ top: 300, behavior: "instant" });
       return window.scrollY;
     })()`);
     expect(offset).toBeGreaterThan(0);
