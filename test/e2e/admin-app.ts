@@ -9,12 +9,13 @@ import type { ShellWindow } from "../../desktop/shell-window";
 import { BoardManagerService } from "../../board_windows/board-manager.service";
 import { readAppSettings } from "../../main/app-settings";
 import { startChromiumHostShell } from "../../main/chromium-host-shell";
-import { type Host, startHost, userFolderOf } from "../../main/host";
+import { type Host, type ManagerContext, startHost, userFolderOf } from "../../main/host";
+import type { HttpBoardManager } from "../../main/http-api-app";
 import type { HostShell } from "../../main/host-shell";
 import { HttpApi } from "../../main/http-api";
+import { createUpdateClient } from "../../main/update-client";
 import { sharedOutputClients } from "../../services/data-only/data-only-clients";
 import { DataOnlyManager } from "../../services/data-only/data-only-manager";
-import { createUpdateClient } from "../../main/update-client";
 import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
 import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
 import { chromiumPath } from "./chromium-path";
@@ -25,19 +26,19 @@ import { isAlive, until } from "./x-tools";
 export interface RunningApp {
   host: Host;
   admin: ShellWindow;
-  /** Every window of the app: the board windows too. */
+  /** Every window the desktop layer has open: the admin window, board windows, test windows. */
   windows(): ShellWindow[];
+  /** With `boards`: the HTTP API's port (a free one, not 5833). */
+  httpApiPort(): number | undefined;
   quit(): Promise<void>;
 }
 
-export interface AppOptions {
-  /** Board windows and data-only outputs, as `npm start` runs them (on the checkout's LOCAL settings). */
+export interface StartOptions {
+  /** The board manager, the data-only manager and the HTTP API, as `npm start` makes them. */
   boards?: boolean;
-  /** The local HTTP API on this port; without it no API listens. */
-  httpApiPort?: number;
 }
 
-export async function startApp(home: string, feedUrl: string, options: AppOptions = {}): Promise<RunningApp> {
+export async function startApp(home: string, feedUrl: string, options: StartOptions = {}): Promise<RunningApp> {
   const appFolder = resolve(".");
   const userFolder = userFolderOf(home);
   mkdirSync(userFolder, { recursive: true });
@@ -47,6 +48,17 @@ export async function startApp(home: string, feedUrl: string, options: AppOption
     chromiumPath: chromiumPath(),
     roots: [pathToFileURL(join(appFolder, "dist", "browser")).href + "/"],
   });
+  const settings = readAppSettings(appFolder);
+  let api: HttpApi | undefined;
+  const managers = options.boards
+    ? {
+        createHttpApi: (folder: string, boards: HttpBoardManager) =>
+          (api = new HttpApi({ userFolder: folder, boardManager: boards, port: 0, host: "127.0.0.1" })),
+        createBoardManager: (context: ManagerContext) => new BoardManagerService(context.serve, context),
+        createDataOnlyManager: (context: ManagerContext) =>
+          new DataOnlyManager({ channels: context.channels, outputHost: sharedOutputClients(settings.dataOnly) }),
+      }
+    : {};
   const host = await startHost({
     shell,
     argv: ["node", "main.js"],
@@ -54,10 +66,8 @@ export async function startApp(home: string, feedUrl: string, options: AppOption
     appFolder,
     platform: process.platform,
     supportUrl: "",
-    createHttpApi: (folder, boardManager) =>
-      options.httpApiPort === undefined
-        ? { start: () => Promise.resolve(), close: () => Promise.resolve() }
-        : new HttpApi({ userFolder: folder, boardManager, port: options.httpApiPort, host: "127.0.0.1" }),
+    // Port 5833 is not this test's business.
+    createHttpApi: () => ({ start: () => Promise.resolve(), close: () => Promise.resolve() }),
     createUpdater: (folder, quit) =>
       createUpdateClient({
         feedUrl,
@@ -66,14 +76,7 @@ export async function startApp(home: string, feedUrl: string, options: AppOption
         userFolder: folder,
         quit: () => void quit(),
       }),
-    ...(options.boards && {
-      createBoardManager: (context) => new BoardManagerService(context.serve, context),
-      createDataOnlyManager: (context) =>
-        void new DataOnlyManager({
-          channels: context.channels,
-          outputHost: sharedOutputClients(readAppSettings(appFolder).dataOnly),
-        }),
-    }),
+    ...managers,
   });
   if (!host) throw new Error("the host did not start");
   const admin = (await until(
@@ -90,6 +93,7 @@ export async function startApp(home: string, feedUrl: string, options: AppOption
     host,
     admin,
     windows: () => (shell.desktop as ChromiumDesktop).getAllWindows(),
+    httpApiPort: () => api?.port(),
     quit: async () => {
       const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];
       await host.quit();

@@ -30,7 +30,6 @@ import { frameExtents, until, xwininfo } from "./x-tools";
 const SHOTS = resolve("test-results", "dashboard-journey");
 const YARDPAD = localServiceUrl(LOCAL_SERVICES.yardpad);
 const RTDB = localServiceUrl(LOCAL_SERVICES.rtdb);
-const HTTP_API_PORT = 5833;
 // The launcher's token for the database's REST door (loopback only).
 const DATABASE_DOOR_TOKEN = "scorvane-local-back-end";
 // Stored lower-case: every address and record uses the upload's form of it.
@@ -266,10 +265,7 @@ test.describe("the dashboard journey", () => {
     process.env.PATH = `${bin}:${realPath}`;
     mkdirSync(userFolderOf(run.home), { recursive: true });
     writeFileSync(join(userFolderOf(run.home), "config.json"), JSON.stringify(startingConfig(json.port)));
-    app = run.app = await startApp(run.home, `${localServiceUrl(LOCAL_SERVICES.updateFeed)}/`, {
-      boards: true,
-      httpApiPort: HTTP_API_PORT,
-    });
+    app = run.app = await startApp(run.home, `${localServiceUrl(LOCAL_SERVICES.updateFeed)}/`, { boards: true });
     admin = app.admin;
     await signInAsDemo(admin);
     await selectDemoMeet(admin);
@@ -524,7 +520,7 @@ test.describe("the dashboard journey", () => {
   test("deleting a board that the HTTP API started since the last refresh closes its window", async () => {
     await openSection(admin, "Live Time Only");
     await waitFor(admin, rowOf(SIDE.id), "the clock row");
-    const answer = await fetch(`http://127.0.0.1:${HTTP_API_PORT}/boards/${encodeURIComponent(SIDE.name)}/start`, {
+    const answer = await fetch(`http://127.0.0.1:${app.httpApiPort()}/boards/${encodeURIComponent(SIDE.name)}/start`, {
       method: "POST",
     });
     expect([answer.status, await answer.text()]).toEqual([200, "good"]);

@@ -70,7 +70,9 @@ function buckets(list: ScoreboardType[]): Bucket[] {
     models.push(model);
   }
   // Plain code-unit order, not the locale's: "G10" before "G2", capitals before small letters.
-  return [...byKey.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).map((key) => ({ key, models: byKey.get(key)! }));
+  return [...byKey.keys()]
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((key) => ({ key, models: byKey.get(key)! }));
 }
 
 /** Number of boards over all the buckets. */

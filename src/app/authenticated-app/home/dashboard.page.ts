@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, type OnDestroy, type OnInit } from "@angular/core";
+import { ChangeDetectorRef, Component, computed, inject, signal, type OnDestroy, type OnInit } from "@angular/core";
 import { RouterLink } from "@angular/router";
 import { FaIconComponent } from "@fortawesome/angular-fontawesome";
 import { NgbAccordionModule, NgbModal } from "@ng-bootstrap/ng-bootstrap";
@@ -16,9 +16,12 @@ import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import type { ScoreboardConfig } from "../../shared/models/config";
 import { LocalSettings } from "../../shared/models/local-settings";
 import { isDataOnlyType, type DataOnlyOutput, type ScoreboardType } from "../../shared/models/scoreboard-types";
-import { CURRENT_MEET_KEY } from "../select-meet/select-meet.page";
 import { SetDataModalComponent } from "../set-data/set-data-modal.component";
-import { FIELD_DEVICE_NAMES_KEY, SetDataOptionsService } from "../set-data/set-data-options.service";
+import {
+  CURRENT_MEET_ID_KEY,
+  FIELD_DEVICE_NAMES_KEY,
+  SetDataOptionsService,
+} from "../set-data/set-data-options.service";
 import { PagingSettingsModal } from "../shared/paging-settings-modal/paging-settings-modal.component";
 import { SendLssMessageModal } from "../shared/send-lss-message-modal/send-lss-message-modal.component";
 import { DASHBOARD_SECTIONS, type DashboardSection } from "./dashboard-sections";
@@ -71,6 +74,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly updateLocalSettingsService = inject(UpdateLocalSettingsService);
   private readonly confirmation = inject(ConfirmationService);
   private readonly modals = inject(NgbModal);
+  private readonly changes = inject(ChangeDetectorRef);
   protected readonly icons = inject(APP_CONFIG).icons;
   protected readonly sections = DASHBOARD_SECTIONS;
   protected readonly createRoute = CREATE_ROUTE;
@@ -86,6 +90,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   readonly activeWindowIds = signal<string[]>([]);
   readonly activeTables: SectionFlags;
   readonly activeTableSaveState: SectionFlags;
+  /** Sections whose body exists: open at creation or opened since; a body stays when its section closes. */
+  readonly builtSections = signal<ReadonlySet<string>>(new Set());
   readonly fromBoardId: string | undefined;
   readonly corvelRoles: string[];
   readonly hasMultipleScoreboardsRole: boolean;
@@ -96,11 +102,6 @@ export class DashboardPage implements OnInit, OnDestroy {
   /** The first default-settings record of the loaded configuration. */
   readonly defaultSettings = computed(() => this.config()?.defaultSettings[0]);
   readonly showLssBoards = computed(() => this.defaultSettings()?.showLssBoards === true);
-  /** The computer name the uploads use, so a browser opens the record that the uploads write. */
-  readonly browserComputerName = computed(() => {
-    this.config();
-    return this.yardpad.getComputerName();
-  });
   /** The filter's options; a stored group that no option names is offered too, so it can be cleared. */
   readonly filterOptions = computed(() => {
     const group = this.selectedGroup();
@@ -121,6 +122,9 @@ export class DashboardPage implements OnInit, OnDestroy {
     const stored = this.localStorage.get(ACTIVE_TABLES_KEY);
     this.activeTables = stored ? (JSON.parse(stored) as SectionFlags) : allCollapsed();
     this.activeTableSaveState = { ...this.activeTables };
+    this.builtSections.set(
+      new Set(DASHBOARD_SECTIONS.map((s) => s.typeKey).filter((key) => this.activeTables[key] === false)),
+    );
     this.fromBoardId = this.localStorage.get(FROM_BOARD_ID_KEY) ?? undefined;
     this.localStorage.remove(FROM_BOARD_ID_KEY);
     this.corvelRoles = [...inject(AuthService).corvelRoles];
@@ -158,7 +162,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   sectionCount(section: DashboardSection): number {
     const grouped = this.groupedModels();
     return (
-      getModelsCount(grouped[section.typeKey]) + (section.dataOnlyKey ? getModelsCount(grouped[section.dataOnlyKey]) : 0)
+      getModelsCount(grouped[section.typeKey]) +
+      (section.dataOnlyKey ? getModelsCount(grouped[section.dataOnlyKey]) : 0)
     );
   }
 
@@ -195,12 +200,12 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   refreshLocalSettings(): void {
     this.localSettings = this.storage.getLocalSettings();
-    const oldValue = this.localStorage.get(CURRENT_MEET_KEY) ?? "0";
+    const oldValue = this.localStorage.get(CURRENT_MEET_ID_KEY) ?? "0";
     const meetId = this.localSettings.meet?.id;
     const newValue = meetId === undefined || meetId === null ? "0" : String(meetId);
-    this.localStorage.set(CURRENT_MEET_KEY, newValue);
+    this.localStorage.set(CURRENT_MEET_ID_KEY, newValue);
     window.dispatchEvent(
-      new StorageEvent("storage", { key: CURRENT_MEET_KEY, oldValue, newValue, storageArea: localStorage }),
+      new StorageEvent("storage", { key: CURRENT_MEET_ID_KEY, oldValue, newValue, storageArea: localStorage }),
     );
     this.localStorage.set(FIELD_DEVICE_NAMES_KEY, this.defaultSettings()?.yardpadDeviceNames ?? "");
     window.dispatchEvent(new StorageEvent("storage", { key: FIELD_DEVICE_NAMES_KEY, storageArea: localStorage }));
@@ -321,6 +326,13 @@ export class DashboardPage implements OnInit, OnDestroy {
       this.putComputerConfigFileTimeout = undefined;
       this.uploadComputerConfig();
     }, PUT_COMPUTER_CONFIG_DELAY_MS);
+  }
+
+  /** Builds the body as the section starts to open, so the opening animation takes its height. */
+  buildSection(key: string): void {
+    if (this.builtSections().has(key)) return;
+    this.builtSections.set(new Set([...this.builtSections(), key]));
+    this.changes.detectChanges();
   }
 
   /** Opening a section stores false (not collapsed) for it. */

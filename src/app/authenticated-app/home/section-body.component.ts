@@ -5,15 +5,17 @@ import { NgbTooltip } from "@ng-bootstrap/ng-bootstrap";
 import type { DashboardSection } from "./dashboard-sections";
 import type { DashboardPage } from "./dashboard.page";
 import type { Bucket } from "./dashboard-grouping";
+import { BoardRow } from "./rows/board-row.component";
+import { DataOnlyRow } from "./rows/data-only-row.component";
 
 /**
  * The body of one dashboard section: its subheader, then one table whose bodies are the buckets of the board list
  * and, while outputs are shown, of the data-only list. Each bucket body is a drop list of its own; the body puts
- * `cdkDrag` and the highlight on each row, and the row draws its cells (its grip holds the `cdkDragHandle`).
+ * `cdkDrag` on each row, and the row draws its cells (its grip holds the `cdkDragHandle`).
  */
 @Component({
   selector: "app-dashboard-section-body",
-  imports: [CdkDropList, CdkDrag, NgbTooltip, NgTemplateOutlet],
+  imports: [CdkDropList, CdkDrag, NgbTooltip, NgTemplateOutlet, BoardRow, DataOnlyRow],
   templateUrl: "./section-body.component.html",
   styleUrl: "./section-body.component.css",
   // The drag preview is moved to the document body and the rows' cells belong to the row components.
