@@ -34,6 +34,9 @@ export const ONLINE_BADGE: RowBadge = { label: "Online", colour: "light" };
 const LOCAL_BADGE: RowBadge = { label: "Local", colour: "dark" };
 const MANUAL_BADGE: RowBadge = { label: "Manual", colour: "secondary" };
 
+/** A stored value as a template shows it: nothing for an unset one. */
+export const shown = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
 const isOnline = (board: RowBoard): boolean => board.connectionType === "online";
 const isLocalOrAbsent = (board: RowBoard): boolean =>
   board.connectionType === undefined || board.connectionType === "local";
@@ -45,7 +48,7 @@ const liveTrack: BoardRowRules = {
   info: (board) => {
     if (isOnline(board)) return "summary";
     if (isLocalOrAbsent(board)) {
-      return { text: `Results Port: ${board.resultsPort}, Runtime Port: ${board.runtimePort}` };
+      return { text: `Results Port: ${shown(board.resultsPort)}, Runtime Port: ${shown(board.runtimePort)}` };
     }
     return "empty";
   },
@@ -68,7 +71,7 @@ const liveTimeOnly: BoardRowRules = {
   info: (board) => {
     const type = board.connectionType;
     if (type !== undefined && Object.hasOwn(CLOCK_TEXTS, type)) return { text: CLOCK_TEXTS[type] };
-    if (isLocalOrAbsent(board)) return { text: `Runtime Port: ${board.runtimePort}` };
+    if (isLocalOrAbsent(board)) return { text: `Runtime Port: ${shown(board.runtimePort)}` };
     if (type === "online" || type === "manual") return "summary";
     return "empty";
   },
@@ -91,7 +94,7 @@ const fieldResult: BoardRowRules = {
     board.connectionType === "local" ? [LOCAL_BADGE] : isOnline(board) ? [ONLINE_BADGE] : [],
   info: (board) => {
     if (board.connectionType === "local") {
-      return { text: `Results Port: ${board.resultsPort}, Script: ${board.resultsDataSource}` };
+      return { text: `Results Port: ${shown(board.resultsPort)}, Script: ${shown(board.resultsDataSource)}` };
     }
     return isOnline(board) ? "summary" : "empty";
   },

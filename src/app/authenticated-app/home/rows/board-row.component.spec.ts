@@ -1,3 +1,4 @@
+import { CdkDrag, CdkDropList } from "@angular/cdk/drag-drop";
 import { Component, signal } from "@angular/core";
 import { TestBed, type ComponentFixture } from "@angular/core/testing";
 import { By } from "@angular/platform-browser";
@@ -46,6 +47,20 @@ class SectionTable {
   readonly fromBoardId = signal<string | undefined>(undefined);
   readonly role = signal(false);
   readonly calls: [string, RowBoard][] = [];
+}
+
+@Component({
+  imports: [BoardRow, CdkDrag, CdkDropList],
+  template: `
+    <table>
+      <tbody cdkDropList>
+        <tr app-board-row cdkDrag [model]="board" typeKey="bottomLine"></tr>
+      </tbody>
+    </table>
+  `,
+})
+class DraggableRow {
+  readonly board = board("bottomLine");
 }
 
 const FIXED = { resizable: false, width: 1920, height: 1080, xPosition: 0, yPosition: 0 };
@@ -216,6 +231,26 @@ describe("dashboard board rows", () => {
       STOPPED,
     ],
     [
+      "field result, local without a script",
+      "fieldResult",
+      { connectionType: "local", resultsPort: 6103, resultsDataSource: null },
+      false,
+      true,
+      ["Local"],
+      "Results Port: 6103, Script:",
+      STOPPED,
+    ],
+    [
+      "live track, local without ports",
+      "lynxResultTime",
+      { resultsPort: undefined, runtimePort: undefined },
+      false,
+      false,
+      [],
+      "Results Port: , Runtime Port:",
+      STOPPED,
+    ],
+    [
       "field result online running",
       "fieldResult",
       { connectionType: "online" },
@@ -344,5 +379,25 @@ describe("dashboard board rows", () => {
     expect(after.length === rows.length && after.every((row, i) => row === rows[i])).toBe(true);
     expect(after[1].textContent).toContain("New");
     expect(highlighted()).toEqual([false, true]);
+  });
+
+  it("lets only the grip cell start a drag of the row", async () => {
+    provideRowTesting();
+    const fixture = TestBed.createComponent(DraggableRow);
+    await fixture.whenStable();
+    const drag = fixture.debugElement.query(By.directive(CdkDrag)).injector.get(CdkDrag);
+    const handles = (drag._dragRef as unknown as { _handles: HTMLElement[] })._handles;
+    expect(handles).toEqual([(fixture.nativeElement as HTMLElement).querySelector("td.dashboard-row__handle")]);
+  });
+
+  it("labels the icon-only controls by their tooltips; Stop has none", async () => {
+    provideRowTesting();
+    const { fixture, rows } = await section({ typeKey: "bottomLine", boards: [board("bottomLine")] });
+    const tooltips = (): (string | null)[] =>
+      [...rows[0].querySelectorAll("app-row-actions > .btn")].map((control) => control.getAttribute("ngbtooltip"));
+    expect(tooltips()).toEqual(["Start Scoreboard", null, "Edit Scoreboard", "Delete Scoreboard", "Clone Scoreboard"]);
+    fixture.componentInstance.activeWindowIds.set(["b1"]);
+    await fixture.whenStable();
+    expect(tooltips()).toEqual([null, null, null, "Edit Scoreboard"]);
   });
 });

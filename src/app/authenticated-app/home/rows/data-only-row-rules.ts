@@ -1,5 +1,5 @@
 import type { DataOnlyOutput, DataOnlyTypeKey } from "../../../shared/models/scoreboard-types";
-import type { RowBadge } from "./board-row-rules";
+import { shown, type RowBadge } from "./board-row-rules";
 
 /** Which of Set Data, Paging and the message button an output type offers; `role` is "ROLE_MULTIPLE_SCOREBOARDS". */
 export interface DataOnlyRowRules {
@@ -45,9 +45,9 @@ export function outputTargetLine(output: OutputTarget): string {
   switch (output.connectionType) {
     case "tcp":
     case "udp":
-      return `Code Set: ${output.networkCodeSet}, IP Address: ${output.networkIpAddress}, Port: ${output.networkPort}`;
+      return `Code Set: ${shown(output.networkCodeSet)}, IP Address: ${shown(output.networkIpAddress)}, Port: ${shown(output.networkPort)}`;
     case "file":
-      return `Output File: ${output.lssOutputFile}`;
+      return `Output File: ${shown(output.lssOutputFile)}`;
     default:
       return "";
   }
