@@ -82,6 +82,7 @@ function startingConfig(jsonPort: number): Record<string, unknown[]> {
       board("compiledResultsDataOnly", {
         ...OUTPUT,
         connectionType: "tcp",
+        networkCodeSet: "utf8",
         networkIpAddress: "127.0.0.1",
         networkPort: jsonPort,
         jsonOutput: true,
@@ -546,6 +547,12 @@ test.describe("the dashboard journey", () => {
 
   test("the dashboard's scroll offset survives a visit to a settings page", async () => {
     for (const title of SECTION_TITLES) await openSection(admin, title);
+    // Each section's flag is stored once its opening has run.
+    await waitFor(
+      admin,
+      `Object.values(JSON.parse(localStorage.getItem("activeTables") ?? "{}")).filter((collapsed) => !collapsed).length === 9`,
+      "the nine sections stored open",
+    );
     await waitFor(admin, `document.documentElement.scrollHeight > innerHeight + 300`, "a page taller than the window");
     const offset = await admin.evaluate<number>(`(() => {
       // Bootstrap scrolls smoothly; the operator's scroll has ended by the time they click.
