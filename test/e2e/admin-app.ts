@@ -169,3 +169,24 @@ export async function signInAsDemo(admin: ShellWindow): Promise<void> {
   await clickButton(admin, "Sign In");
   await waitFor(admin, `location.hash === "#/app/home" && document.querySelector("app-sidebar")`, "the shell");
 }
+
+/** "Demo Meet" chosen on the meet selection page; its Submit leads back to the dashboard. */
+export async function chooseDemoMeet(admin: ShellWindow): Promise<void> {
+  await clickButton(admin, "Select a Meet", `document.querySelector("app-sidebar")`);
+  await waitFor(
+    admin,
+    `[...document.querySelectorAll("#select-meet-meet option")].some((o) => o.textContent.includes("Demo Meet"))`,
+    "the meet list",
+  );
+  await admin.evaluate(`(() => {
+    const select = document.querySelector("#select-meet-meet");
+    select.value = [...select.options].find((o) => o.textContent.includes("Demo Meet")).value;
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+  })()`);
+  await clickButton(admin, "Submit");
+  await waitFor(
+    admin,
+    `location.hash === "#/app/home" && document.querySelector("app-home .dashboard-section")`,
+    "home",
+  );
+}

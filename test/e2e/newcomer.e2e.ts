@@ -5,7 +5,7 @@ import type { ShellWindow } from "../../desktop/shell-window";
 import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
 import { demoRace } from "../../stand-ins/seed/demo-seed";
-import { clickButton, hash, onLocalStandIns, shot, signInAsDemo, startApp, waitFor } from "./admin-app";
+import { chooseDemoMeet, hash, onLocalStandIns, shot, signInAsDemo, startApp, waitFor } from "./admin-app";
 import { until } from "./x-tools";
 
 // What a newcomer sees after `npm start` on a fresh machine: the stand-ins and the host as it starts them,
@@ -65,19 +65,8 @@ test.describe("the newcomer's path", () => {
     await signInAsDemo(admin);
     await waitFor(admin, `document.querySelectorAll("app-home .dashboard-section").length === 9`, "the dashboard");
 
-    await clickButton(admin, "Select a Meet", `document.querySelector("app-sidebar")`);
-    await waitFor(
-      admin,
-      `[...document.querySelectorAll("#select-meet-meet option")].some((o) => o.textContent.includes("Demo Meet"))`,
-      "the meet list",
-    );
-    await admin.evaluate(`(() => {
-      const select = document.querySelector("#select-meet-meet");
-      select.value = [...select.options].find((o) => o.textContent.includes("Demo Meet")).value;
-      select.dispatchEvent(new Event("change", { bubbles: true }));
-    })()`);
     addDemoBoard(run.home);
-    await clickButton(admin, "Submit");
+    await chooseDemoMeet(admin);
     await waitFor(
       admin,
       `location.hash === "#/app/home" && document.querySelectorAll("app-home .dashboard-section").length === 9`,
