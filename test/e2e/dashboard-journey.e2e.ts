@@ -13,6 +13,7 @@ import { scoreboardModels } from "../../src/app/shared/models/scoreboard-types";
 import { demoRace } from "../../stand-ins/seed/demo-seed";
 import { tcpReceiver } from "../support/output-receivers";
 import {
+  chooseDemoMeet,
   clickButton,
   fill,
   onLocalStandIns,
@@ -179,22 +180,6 @@ async function choose(w: ShellWindow, inputId: string, label: string): Promise<v
   await w.evaluate(`(${option}).click()`);
 }
 
-async function selectDemoMeet(admin: ShellWindow): Promise<void> {
-  await clickButton(admin, "Select a Meet", `document.querySelector("app-sidebar")`);
-  await waitFor(
-    admin,
-    `[...document.querySelectorAll("#select-meet-meet option")].some((o) => o.textContent.includes("Demo Meet"))`,
-    "the meet list",
-  );
-  await admin.evaluate(`(() => {
-    const select = document.querySelector("#select-meet-meet");
-    select.value = [...select.options].find((o) => o.textContent.includes("Demo Meet")).value;
-    select.dispatchEvent(new Event("change", { bubbles: true }));
-  })()`);
-  await clickButton(admin, "Submit");
-  await waitFor(admin, `document.querySelector(".main-side-menu__meet")`, "the current meet");
-}
-
 async function goHome(admin: ShellWindow): Promise<void> {
   await clickButton(admin, "Home", `document.querySelector("app-sidebar")`);
   await waitFor(
@@ -269,8 +254,7 @@ test.describe("the dashboard journey", () => {
     app = run.app = await startApp(run.home, `${localServiceUrl(LOCAL_SERVICES.updateFeed)}/`, { boards: true });
     admin = app.admin;
     await signInAsDemo(admin);
-    await selectDemoMeet(admin);
-    await goHome(admin);
+    await chooseDemoMeet(admin);
   });
 
   test.afterAll(async () => {
