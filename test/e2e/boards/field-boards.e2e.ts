@@ -289,7 +289,12 @@ test.describe("field boards in the desktop shell", () => {
       fieldBoard({ testLayout: "vertical", showVerticalCombinedPoints: true, showLogos: true }),
       { test: true },
     );
-    const shown = await untilField(vertical, (v) => v.height === "13-00.00", "the vertical sample");
+    // The height cell can show a frame before the attempt cells are filled.
+    const shown = await untilField(
+      vertical,
+      (v) => v.height === "13-00.00" && v.jumps.every(([letter]) => letter !== ""),
+      "the vertical sample",
+    );
     expect(shown.jumps.map(([letter]) => letter)).toEqual(["X", "O", "P"]);
     await shot(vertical, "field-result-sample-vertical");
 
