@@ -77,12 +77,16 @@ function filePanel(id = "p1"): BroadcastPanel | undefined {
 }
 
 function open(panelId = "p1"): ComponentFixture<BroadcastPanelPage> {
+  const host = new FakeHost(node);
+  // Nothing runs on this host.
+  host.answers.set("get-active-window-ids", () => []);
+  host.answers.set("get-active-data-ids", () => []);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: panelId }) } } },
-      { provide: SCORVANE_HOST, useValue: new FakeHost(node) },
+      { provide: SCORVANE_HOST, useValue: host },
       { provide: YardpadApiService, useValue: yardpad },
       { provide: CorvelFirebaseService, useValue: firebase },
       { provide: UuidGeneratorService, useValue: { generateUuid: () => `uuid-${++uuidCount}` } },

@@ -31,12 +31,16 @@ function storedData(): GraphicData {
 }
 
 function open(): ComponentFixture<BroadcastPanelPage> {
+  const host = new FakeHost(node);
+  // Nothing runs on this host.
+  host.answers.set("get-active-window-ids", () => []);
+  host.answers.set("get-active-data-ids", () => []);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: "p1" }) } } },
-      { provide: SCORVANE_HOST, useValue: new FakeHost(node) },
+      { provide: SCORVANE_HOST, useValue: host },
       { provide: YardpadApiService, useValue: uploads },
       {
         provide: CorvelFirebaseService,
