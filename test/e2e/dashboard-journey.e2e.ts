@@ -542,7 +542,12 @@ test.describe("the dashboard journey", () => {
       `Object.values(JSON.parse(localStorage.getItem("activeTables") ?? "{}")).filter((collapsed) => !collapsed).length === 9`,
       "the nine sections stored open",
     );
-    await waitFor(admin, `document.documentElement.scrollHeight > innerHeight + 300`, "a page taller than the window");
+    // Sections still sliding open move the page under the scroll (scroll anchoring).
+    await waitFor(
+      admin,
+      `!document.querySelector("app-home .collapsing") && document.documentElement.scrollHeight > innerHeight + 300`,
+      "a page taller than the window, its sections open",
+    );
     const offset = await admin.evaluate<number>(`(() => {
       // Bootstrap scrolls smoothly; the operator's scroll has ended by the time they click.
       window.scrollTo({ top: 300, behavior: "instant" });
