@@ -266,33 +266,38 @@ test.describe("the dashboard journey", () => {
   test("a compiled standings board: test window, highlight, start, Set Data, stop", async () => {
     test.setTimeout(90_000);
     const started = Date.now();
-    // The test window, as the board settings page opens it.
-    const compiled = (startingConfig(0).compiledResults as Record<string, unknown>[])[0];
-    await admin.evaluate(
-      `scorvaneHost.invoke("create-scoreboard-compiledResults", ${JSON.stringify({
-        scoreboard: compiled,
-        defaultScoreboard: {},
-        inputFields: {},
-        defaultInputFields: {},
-        test: true,
-      })})`,
+    // The board's settings page, reached from its row, previews it in a test window.
+    await openSection(admin, "Compiled Standings");
+    await waitFor(admin, rowOf(COMPILED.id), "the compiled standings row");
+    await clickRow(admin, COMPILED.id, "Edit Scoreboard");
+    await waitFor(
+      admin,
+      `location.hash === "#/app/scoreboard-config/manage/compiledResults/${COMPILED.id}" && document.querySelector("app-dynamic-form input[id='name']")?.value === ${JSON.stringify(COMPILED.name)}`,
+      "the board's settings page",
     );
-    const testWindow = (await windowOf(app, "compiledResults"))!;
-    await waitFor(testWindow, `document.readyState === "complete"`, "the test window's page");
+    await clickButton(admin, "Open Test Board");
+    const boards = app.boards!;
+    const testWindow = (await until(
+      () => boards.windowOf("compiledResults-test"),
+      (w) => w !== undefined,
+      "the test window",
+    ))!;
+    // Shown, not only drawn: a window still off screen paints no frame for the picture.
+    await waitFor(
+      testWindow,
+      `document.visibilityState === "visible" && document.querySelector(".data-point .place__text")?.textContent.trim() === "1"`,
+      "the test window's sample standings on screen",
+    );
     await shot(SHOTS, testWindow, "01-test-window");
-    await admin.evaluate(
-      `scorvaneHost.invoke("destroy-scoreboard-compiledResults", ${JSON.stringify({ scoreboard: compiled, test: true })})`,
-    );
+
+    // Save closes the test window and goes back to the dashboard, where that board's row is highlighted once.
+    await clickButton(admin, "Save");
+    await waitFor(admin, `location.hash === "#/app/home"`, "the dashboard again");
     await until(
       () => testWindow.isDestroyed(),
       (gone) => gone,
       "the test window closed",
     );
-
-    // Back from the board settings page after a Save: that board's row is highlighted once.
-    await admin.evaluate(`localStorage.setItem("fromBoardId", ${JSON.stringify(COMPILED.id)})`);
-    await clickButton(admin, "Manage Configs", `document.querySelector("app-sidebar")`);
-    await goHome(admin);
     await openSection(admin, "Compiled Standings");
     await waitFor(admin, rowOf(COMPILED.id), "the compiled standings row");
     const background = await admin.evaluate<string>(
@@ -537,7 +542,12 @@ test.describe("the dashboard journey", () => {
       `Object.values(JSON.parse(localStorage.getItem("activeTables") ?? "{}")).filter((collapsed) => !collapsed).length === 9`,
       "the nine sections stored open",
     );
-    await waitFor(admin, `document.documentElement.scrollHeight > innerHeight + 300`, "a page taller than the window");
+    // Sections still sliding open move the page under the scroll (scroll anchoring).
+    await waitFor(
+      admin,
+      `!document.querySelector("app-home .collapsing") && document.documentElement.scrollHeight > innerHeight + 300`,
+      "a page taller than the window, its sections open",
+    );
     const offset = await admin.evaluate<number>(`(() => {
       // Bootstrap scrolls smoothly; the operator's scroll has ended by the time they click.
       window.scrollTo({ top: 300, behavior: "instant" });
