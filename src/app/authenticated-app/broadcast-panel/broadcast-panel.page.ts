@@ -47,6 +47,7 @@ import { TransitionsCard } from "./on-air/transitions-card.component";
 import { PANEL_EDITOR, type PanelEditor, type PanelMode, type PreviewItem } from "./panel-editor";
 import { OutputPreview } from "./preview/output-preview.component";
 import { PanelPreview } from "./preview/panel-preview";
+import { FIELD_DEVICE_NAMES_KEY } from "../../core/services/local-storage-keys";
 
 /** The board lists a graphic can show, in the order and with the titles of the "Add Graphic" choice. */
 export const GRAPHIC_GROUPS = [
@@ -477,7 +478,7 @@ export class BroadcastPanelPage implements OnInit, OnDestroy, PanelEditor {
   private applyEventSummaries(value: LongKeyRecord): void {
     const summaries = sortedSummaries(value);
     this.eventIds.set(eventChoices(summaries));
-    this.fieldRoundIds.set(fieldRoundChoices(summaries, this.localStorage.get("scvFieldDeviceNames")));
+    this.fieldRoundIds.set(fieldRoundChoices(summaries, this.localStorage.get(FIELD_DEVICE_NAMES_KEY)));
     this.heatsByEvent.set(heatsByEvent(summaries));
   }
 

@@ -9,7 +9,8 @@ import type { CloudConfigEntry } from "../../core/services/yardpad-api";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
-import { FIELD_DEVICE_NAMES_KEY, STATUS_TIME_MS, SyncConfigPage } from "./sync-config.page";
+import { STATUS_TIME_MS, SyncConfigPage } from "./sync-config.page";
+import { FIELD_DEVICE_NAMES_KEY } from "../../core/services/local-storage-keys";
 
 const FOLDER = "/home/op/Scorvane";
 const BACKUPS = `${FOLDER}/config_backups`;

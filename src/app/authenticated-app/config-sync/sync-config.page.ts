@@ -12,8 +12,8 @@ import { MigrationsService } from "../../core/services/migrations.service";
 import { StorageService } from "../../core/services/storage.service";
 import type { CloudConfigEntry } from "../../core/services/yardpad-api";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
+import { FIELD_DEVICE_NAMES_KEY } from "../../core/services/local-storage-keys";
 
-export const FIELD_DEVICE_NAMES_KEY = "scvFieldDeviceNames";
 /** How long a finished backup's or download's status stays shown. */
 export const STATUS_TIME_MS = 3000;
 

@@ -13,7 +13,8 @@ import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
 import { SetDataOptionsService } from "../set-data/set-data-options.service";
 import { UNGROUPED } from "./dashboard-grouping";
-import { ACTIVE_TABLES_KEY, DashboardPage, FROM_BOARD_ID_KEY, PUT_COMPUTER_CONFIG_DELAY_MS } from "./dashboard.page";
+import { ACTIVE_TABLES_KEY, DashboardPage, PUT_COMPUTER_CONFIG_DELAY_MS } from "./dashboard.page";
+import { FROM_BOARD_ID_KEY } from "../../core/services/local-storage-keys";
 
 @Component({ template: "" })
 class BlankPage {}

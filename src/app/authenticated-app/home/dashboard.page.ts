@@ -17,11 +17,7 @@ import type { ScoreboardConfig } from "../../shared/models/config";
 import { LocalSettings } from "../../shared/models/local-settings";
 import { isDataOnlyType, type DataOnlyOutput, type ScoreboardType } from "../../shared/models/scoreboard-types";
 import { SetDataModalComponent } from "../set-data/set-data-modal.component";
-import {
-  CURRENT_MEET_ID_KEY,
-  FIELD_DEVICE_NAMES_KEY,
-  SetDataOptionsService,
-} from "../set-data/set-data-options.service";
+import { SetDataOptionsService } from "../set-data/set-data-options.service";
 import { PagingSettingsModal } from "../shared/paging-settings-modal/paging-settings-modal.component";
 import { SendLssMessageModal } from "../shared/send-lss-message-modal/send-lss-message-modal.component";
 import { DASHBOARD_SECTIONS, type DashboardSection } from "./dashboard-sections";
@@ -36,9 +32,9 @@ import {
   type GroupableListKey,
 } from "./dashboard-grouping";
 import { DashboardSectionBody } from "./section-body.component";
+import { CURRENT_MEET_ID_KEY, FIELD_DEVICE_NAMES_KEY, FROM_BOARD_ID_KEY } from "../../core/services/local-storage-keys";
 
 export const ACTIVE_TABLES_KEY = "activeTables";
-export const FROM_BOARD_ID_KEY = "fromBoardId";
 export const CREATE_ROUTE = "/app/scoreboard-config/create";
 export const MANAGE_ROUTE = "/app/scoreboard-config/manage";
 /** The order upload waits this long after the last reorder. */

@@ -15,7 +15,8 @@ import { MemoryNode } from "../../core/testing/memory-node";
 import { Meet } from "../../shared/models/meet";
 import { CanDeactivateGuard } from "../can-deactivate.guard";
 import { SignedInRoutes } from "../signed-in.routes";
-import { FIELD_DEVICE_NAMES_KEY, FROM_BOARD_ID_KEY, ScoreboardManagePage } from "./scoreboard-manage.page";
+import { ScoreboardManagePage } from "./scoreboard-manage.page";
+import { FIELD_DEVICE_NAMES_KEY, FROM_BOARD_ID_KEY } from "../../core/services/local-storage-keys";
 
 @Component({ template: "<p>elsewhere</p>" })
 class ElsewherePage {}

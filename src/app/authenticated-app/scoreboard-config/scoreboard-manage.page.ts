@@ -20,9 +20,7 @@ import type { LeaveCheck } from "../can-deactivate.guard";
 import { DynamicFormComponent } from "./dynamic-form/dynamic-form.component";
 import { StyleOverridesService, type FlatPayload } from "./style-overrides.service";
 import { SubmissionService, type PayloadByGroup } from "./submission.service";
-
-export const FROM_BOARD_ID_KEY = "fromBoardId";
-export const FIELD_DEVICE_NAMES_KEY = "scvFieldDeviceNames";
+import { FIELD_DEVICE_NAMES_KEY, FROM_BOARD_ID_KEY } from "../../core/services/local-storage-keys";
 
 /** Whether the operator wants to save, throw away, or stay with the unsaved changes. */
 export function askUnsavedChanges(confirmation: ConfirmationService): Promise<UnsavedChangesAnswer> {

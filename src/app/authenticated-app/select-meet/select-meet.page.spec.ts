@@ -10,7 +10,8 @@ import { SCORVANE_HOST } from "../../core/services/desktop-bridge.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
-import { CURRENT_MEET_KEY, NO_MEET_TEXT, SelectMeetPage } from "./select-meet.page";
+import { NO_MEET_TEXT, SelectMeetPage } from "./select-meet.page";
+import { CURRENT_MEET_ID_KEY } from "../../core/services/local-storage-keys";
 
 @Component({ template: "" })
 class HomePage {}
@@ -289,10 +290,10 @@ describe("SelectMeetPage: submit", () => {
       window.removeEventListener("storage", listener);
     }
     expect(events.map((e) => [e.key, e.oldValue, e.newValue, e.storageArea === localStorage])).toEqual([
-      [CURRENT_MEET_KEY, null, "101", true],
-      [CURRENT_MEET_KEY, "101", "303", true],
+      [CURRENT_MEET_ID_KEY, null, "101", true],
+      [CURRENT_MEET_ID_KEY, "101", "303", true],
     ]);
-    expect(localStorage.getItem(CURRENT_MEET_KEY)).toBe("303");
+    expect(localStorage.getItem(CURRENT_MEET_ID_KEY)).toBe("303");
   });
 
   it.each([
@@ -327,7 +328,7 @@ describe("SelectMeetPage: submit", () => {
     await fixture.whenStable();
     expect(text(fixture)).toContain(`Submit ${NO_MEET_TEXT}`);
     expect(node.writes).toBe(writes);
-    expect(localStorage.getItem(CURRENT_MEET_KEY)).toBeNull();
+    expect(localStorage.getItem(CURRENT_MEET_ID_KEY)).toBeNull();
     expect(yardpad.posts).toHaveLength(0);
     expect(TestBed.inject(Router).url).toBe("/");
   });

@@ -13,8 +13,8 @@ import { LocalStorageService } from "../../core/services/local-storage.service";
 import { StorageService } from "../../core/services/storage.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { canSelectAnyMeet, MeetOptionLabelPipe } from "./meet-choice";
+import { CURRENT_MEET_ID_KEY } from "../../core/services/local-storage-keys";
 
-export const CURRENT_MEET_KEY = "scvCurrentMeetId";
 export const NO_MEET_TEXT = "Please select a meet.";
 
 /** The lists whose boards follow the meet, in posting order; local boards of the first kinds follow their ports. */
@@ -125,10 +125,10 @@ export class SelectMeetPage implements OnInit {
 
   /** Same-window listeners learn of the change only through an event of our own. */
   private announce(newValue: string): void {
-    const oldValue = this.localStorage.get(CURRENT_MEET_KEY);
-    this.localStorage.set(CURRENT_MEET_KEY, newValue);
+    const oldValue = this.localStorage.get(CURRENT_MEET_ID_KEY);
+    this.localStorage.set(CURRENT_MEET_ID_KEY, newValue);
     window.dispatchEvent(
-      new StorageEvent("storage", { key: CURRENT_MEET_KEY, oldValue, newValue, storageArea: localStorage }),
+      new StorageEvent("storage", { key: CURRENT_MEET_ID_KEY, oldValue, newValue, storageArea: localStorage }),
     );
   }
 

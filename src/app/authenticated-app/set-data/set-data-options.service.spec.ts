@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LongKeyRecord } from "../../../../models";
 import { CorvelElasticService } from "../../core/services/corvel-elastic.service";
 import { CorvelFirebaseService } from "../../core/services/corvel-firebase.service";
-import { CURRENT_MEET_ID_KEY, FIELD_DEVICE_NAMES_KEY, SetDataOptionsService } from "./set-data-options.service";
+import { SetDataOptionsService } from "./set-data-options.service";
+import { CURRENT_MEET_ID_KEY, FIELD_DEVICE_NAMES_KEY } from "../../core/services/local-storage-keys";
 
 /** One subject per requested location, so a spec pushes values where the service listens. */
 class FakeStreams {

@@ -6,7 +6,8 @@ import { afterEach, describe, expect, inject, it, vi } from "vitest";
 import { KeyService } from "../../../../models";
 import { CORVEL_API_CONFIG } from "../../core/services/corvel-api-config";
 import { CORVEL_FIREBASE_APP, provideCorvelFirebase } from "../../core/services/corvel-firebase.providers";
-import { CURRENT_MEET_ID_KEY, FIELD_DEVICE_NAMES_KEY, SetDataOptionsService } from "./set-data-options.service";
+import { SetDataOptionsService } from "./set-data-options.service";
+import { CURRENT_MEET_ID_KEY, FIELD_DEVICE_NAMES_KEY } from "../../core/services/local-storage-keys";
 
 const port = inject("rtdbPort");
 const token = inject("rtdbToken");

@@ -31,9 +31,7 @@ import {
   teamLists,
   xcSummaryLists,
 } from "./set-data-lists";
-
-export const CURRENT_MEET_ID_KEY = "scvCurrentMeetId";
-export const FIELD_DEVICE_NAMES_KEY = "scvFieldDeviceNames";
+import { CURRENT_MEET_ID_KEY, FIELD_DEVICE_NAMES_KEY } from "../../core/services/local-storage-keys";
 
 /** Characters that cannot stand in one database key: the client would throw while building the path. */
 const NOT_IN_A_KEY = /[.#$[\]/]/;
