@@ -73,10 +73,10 @@ async function main(): Promise<void> {
       }
       times.push(arrivals[seen]! - sent);
     }
+    console.log(`largest form: ${largest.type}`);
     console.log(
       JSON.stringify({
         name: "settings-form",
-        type: largest.type,
         questions: largest.questions,
         p50Ms: percentile(times, 0.5),
         p99Ms: percentile(times, 0.99),
