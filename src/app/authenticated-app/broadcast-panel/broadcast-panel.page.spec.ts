@@ -20,6 +20,7 @@ import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
 import { answeringConfirmation, FakePanelUploads } from "../../core/testing/panel-fakes";
 import { BroadcastPanelPage, UPLOAD_FAILED_TEXT } from "./broadcast-panel.page";
+import { outputWindowId } from "./on-air/panel-on-air";
 
 const FOLDER = "/home/op/Scorvane";
 const PANELS_FILE = `${FOLDER}/broadcastConfig.json`;
@@ -76,10 +77,10 @@ function filePanel(id = "p1"): BroadcastPanel | undefined {
   return (JSON.parse(node.text(PANELS_FILE) ?? "[]") as BroadcastPanel[]).find((panel) => panel.id === id);
 }
 
-function open(panelId = "p1"): ComponentFixture<BroadcastPanelPage> {
+function open(panelId = "p1", windowIds: () => unknown = () => []): ComponentFixture<BroadcastPanelPage> {
   const host = new FakeHost(node);
-  // Nothing runs on this host.
-  host.answers.set("get-active-window-ids", () => []);
+  // Nothing runs on this host unless the test says so.
+  host.answers.set("get-active-window-ids", windowIds);
   host.answers.set("get-active-data-ids", () => []);
   TestBed.configureTestingModule({
     providers: [
@@ -265,6 +266,17 @@ describe("upload schedule", () => {
     page.newScene();
     await vi.advanceTimersByTimeAsync(300);
     expect(yardpad.uploads).toHaveLength(2);
+  });
+
+  it("restores nothing when the host names the open output only after the page was left", async () => {
+    let answer: (ids: string[]) => void = () => undefined;
+    const fixture = open("p1", () => new Promise<string[]>((resolve) => (answer = resolve)));
+    const page = fixture.componentInstance;
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.destroy();
+    answer([outputWindowId(filePanel()!)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.activeWindowOpen()).toBe(false);
   });
 
   it("ends the meet's cloud subscriptions when the page is left", () => {

@@ -1,4 +1,4 @@
-import { inject, signal } from "@angular/core";
+import { DestroyRef, inject, signal } from "@angular/core";
 import { NgbModal } from "@ng-bootstrap/ng-bootstrap";
 import { panelKey, scenesOf, type BroadcastPanel, type Scene } from "../../../../../models/broadcast-panel";
 import { APP_CONFIG } from "../../../core/config/app-config.token";
@@ -30,7 +30,12 @@ export class PanelOnAir {
    */
   private readonly outputEdits = signal(0);
 
-  constructor(private readonly editor: PanelEditor) {}
+  /** Set once the page is left: an answer arriving later must not start anything on it. */
+  private left = false;
+
+  constructor(private readonly editor: PanelEditor) {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
 
   /** The output window's size as the panel holds it now; undefined without a panel. */
   outputSize(): { width: number; height: number } | undefined {
@@ -65,6 +70,8 @@ export class PanelOnAir {
       console.error("Could not ask the host for its open windows", error);
       return;
     }
+    // Loading a scene would start cloud listeners that no one ends any more.
+    if (this.left) return;
     const panel = this.editor.currentPanel();
     if (!panel) {
       console.error("Could not find current panel");
