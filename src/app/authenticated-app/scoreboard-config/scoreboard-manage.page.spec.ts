@@ -103,6 +103,7 @@ async function settle(): Promise<void> {
 async function open(url: string, setup: Setup = {}) {
   host.answers.set("get-active-window-ids", () => setup.windows ?? []);
   host.answers.set("get-active-data-ids", () => setup.outputs ?? []);
+  host.answers.set("get-fonts", () => []);
   if (setup.meet) node.put(`${FOLDER}/localSettings.json`, JSON.stringify({ meet: setup.meet }));
   TestBed.configureTestingModule({
     providers: [

@@ -214,4 +214,24 @@ describe("DynamicFormComponent", () => {
     expect((root.querySelector("#name") as HTMLInputElement).value).toBe("Second");
     expect(form.isDirty()).toBe(false);
   });
+
+  it("ties each field to the new model's control when another type puts a different key in its place", async () => {
+    const board: Board = { name: "First", showExtra: true };
+    await open(boardForm(board));
+    const other: { computerName?: unknown } = {};
+    fixture.componentRef.setInput(
+      "formModel",
+      new FormModel([
+        new QuestionGroup("computer", "Computer", other, [
+          new TextboxQuestion({ key: "computerName", modelField: "computerName", value: "GYM" }),
+        ]),
+      ]),
+    );
+    await settle();
+    expect(root.querySelector("#name")).toBeNull();
+    expect((root.querySelector("#computerName") as HTMLInputElement).value).toBe("GYM");
+    await typeInto(root, "computerName", "TENT");
+    expect(other.computerName).toBe("TENT");
+    expect(board.name).toBe("First");
+  });
 });
