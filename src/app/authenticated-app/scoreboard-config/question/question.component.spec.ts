@@ -265,6 +265,25 @@ describe("QuestionComponent colours", () => {
     }
   });
 
+  it("keeps the text as typed while the picker is open, and a pick still writes its colour", async () => {
+    const question = new q.BackgroundColorQuestion({ key: "k", value: "#000000" });
+    const { fixture, root, form } = await draw(question);
+    const field = root.querySelector<HTMLInputElement>("#k")!;
+    field.dispatchEvent(new Event("focus"));
+    field.click();
+    await settle();
+    for (const text of ["#1", "#12", "#123", "#1234", "#12345", "#123456"]) {
+      field.value = text;
+      field.dispatchEvent(new InputEvent("beforeinput", { bubbles: true }));
+      field.dispatchEvent(new InputEvent("input", { bubbles: true }));
+      await settle();
+    }
+    expect([field.value, form.controls["k"].value]).toEqual(["#123456", "#123456"]);
+    picker(fixture).colorPickerChange.emit("#0d47a1cc");
+    await settle();
+    expect([field.value, question.value]).toEqual(["#0d47a1cc", "#0d47a1cc"]);
+  });
+
   it("offers the fifteen swatches in order", async () => {
     const { fixture } = await draw(new q.ColorQuestion({ key: "k" }));
     const directive = picker(fixture);

@@ -196,8 +196,23 @@ export class QuestionComponent implements OnInit {
     }
   }
 
+  /**
+   * Set while the operator types in a colour field: the open picker answers each keystroke with its own rewrite
+   * of the text ("#123" → "#112233ff"), which must not replace what is being typed.
+   */
+  private typingColor = false;
+
+  protected startTypingColor(): void {
+    this.typingColor = true;
+  }
+
+  protected endTypingColor(): void {
+    queueMicrotask(() => (this.typingColor = false));
+  }
+
   /** The picker's colour becomes the question's value and the control's. */
   protected pickColor(color: string): void {
+    if (this.typingColor) return;
     this.question().value = color;
     this.updateValue(color);
   }
