@@ -27,10 +27,6 @@ export interface RunningApp {
   admin: ShellWindow;
   /** Every window the host opened, the admin window among them. */
   desktop: ChromiumDesktop;
-  /** Every window the desktop layer has open: the admin window, board windows, test windows. */
-  windows(): ShellWindow[];
-  /** With `boards`: the HTTP API's port (a free one, not 5833). */
-  httpApiPort(): number | undefined;
   /** With `boards`: the board manager, the HTTP API on a free loopback port, and a board's open window. */
   boards?: { manager: BoardManagerService; httpApi: HttpApi; windowOf(uniqueId: string): ShellWindow | undefined };
   quit(): Promise<void>;
@@ -99,8 +95,6 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
     host,
     admin,
     desktop: shell.desktop as ChromiumDesktop,
-    windows: () => (shell.desktop as ChromiumDesktop).getAllWindows(),
-    httpApiPort: () => httpApi?.port(),
     boards: manager && httpApi ? { manager, httpApi, windowOf } : undefined,
     quit: async () => {
       const pids = (await (shell.desktop as ChromiumDesktop).browserPids()) ?? [];
@@ -114,6 +108,19 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
     },
   };
 }
+
+/** The dashboard's nine sections, in their order. */
+export const DASHBOARD_SECTION_TITLES = [
+  "Live Track Standings",
+  "Live Track Single Result",
+  "Live Time Only",
+  "Compiled Standings",
+  "XC Summary",
+  "Field Result",
+  "Individual Field Series",
+  "Custom Message Board",
+  "Bottom Line",
+];
 
 export async function shot(folder: string, window: ShellWindow, name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });

@@ -9,7 +9,7 @@ import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
 import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
 import { latestYml, type FeedRelease } from "../../stand-ins/update-feed/server";
-import { clickButton, fill, hash, type RunningApp, shot, startApp, textOf, waitFor } from "./admin-app";
+import { chooseDemoMeet, clickButton, fill, hash, type RunningApp, shot, startApp, textOf, waitFor } from "./admin-app";
 import { until } from "./x-tools";
 
 // The admin window as `npm start` shows it: the real host in this process, the LOCAL stand-ins on their ports.
@@ -192,18 +192,7 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     const stored = JSON.parse(readFileSync(configPath, "utf8")) as Record<string, unknown[]>;
     stored.lynxResultTime = [{ id: "e2e-track", name: "Finish line", connectionType: "online", documentId: "track" }];
     writeFileSync(configPath, JSON.stringify(stored));
-    await clickButton(admin, "Select a Meet", `document.querySelector("app-sidebar")`);
-    await waitFor(
-      admin,
-      `[...document.querySelectorAll("#select-meet-meet option")].some((o) => o.textContent.includes("Demo Meet"))`,
-      "the meet list",
-    );
-    await admin.evaluate(`(() => {
-      const select = document.querySelector("#select-meet-meet");
-      select.value = [...select.options].find((o) => o.textContent.includes("Demo Meet")).value;
-      select.dispatchEvent(new Event("change", { bubbles: true }));
-    })()`);
-    await clickButton(admin, "Submit");
+    await chooseDemoMeet(admin);
     await waitFor(admin, `document.querySelector(".main-side-menu__meet")`, "the current meet");
     expect(await textOf(admin, ".main-side-menu__meet")).toBe(
       "Current Meet Demo Meet - #1001 (Starts on May 16, 2026)",

@@ -15,6 +15,7 @@ import { tcpReceiver } from "../support/output-receivers";
 import {
   chooseDemoMeet,
   clickButton,
+  DASHBOARD_SECTION_TITLES,
   fill,
   onLocalStandIns,
   type RunningApp,
@@ -38,17 +39,6 @@ const STORED_COMPUTER_NAME = "dash-pc";
 const COMPUTER_NAME = "DASH-PC";
 const BOARD_PAGES = `${localServiceUrl(LOCAL_SERVICES.hostedPages)}/$web/boards/`;
 
-const SECTION_TITLES = [
-  "Live Track Standings",
-  "Live Track Single Result",
-  "Live Time Only",
-  "Compiled Standings",
-  "XC Summary",
-  "Field Result",
-  "Individual Field Series",
-  "Custom Message Board",
-  "Bottom Line",
-];
 const COMPILED = { id: "dash-compiled", name: "Finish Standings" };
 const MESSAGES = ["Gate Message", "Podium Message", "Exit Message"];
 const SIDE = { id: "dash-side", name: "Side Clock" };
@@ -195,7 +185,7 @@ const withoutCacheBuster = (address: string): string => address.replace(/&cacheB
 function windowOf(app: RunningApp, id: string): Promise<ShellWindow | undefined> {
   return until(
     async () => {
-      for (const w of app.windows()) {
+      for (const w of app.desktop.getAllWindows()) {
         if (w === app.admin || w.isDestroyed()) continue;
         const href = await w.evaluate<string>("location.href").catch(() => "");
         if (href.includes(encodeURIComponent(id)) || href.includes(id)) return w;
@@ -510,9 +500,12 @@ test.describe("the dashboard journey", () => {
   test("deleting a board that the HTTP API started since the last refresh closes its window", async () => {
     await openSection(admin, "Live Time Only");
     await waitFor(admin, rowOf(SIDE.id), "the clock row");
-    const answer = await fetch(`http://127.0.0.1:${app.httpApiPort()}/boards/${encodeURIComponent(SIDE.name)}/start`, {
-      method: "POST",
-    });
+    const answer = await fetch(
+      `http://127.0.0.1:${app.boards!.httpApi.port()}/boards/${encodeURIComponent(SIDE.name)}/start`,
+      {
+        method: "POST",
+      },
+    );
     expect([answer.status, await answer.text()]).toEqual([200, "good"]);
     const window = (await windowOf(app, SIDE.id))!;
     // The page learns of it only at its next refresh: the row still offers Delete.
@@ -535,7 +528,7 @@ test.describe("the dashboard journey", () => {
   });
 
   test("the dashboard's scroll offset survives a visit to a settings page", async () => {
-    for (const title of SECTION_TITLES) await openSection(admin, title);
+    for (const title of DASHBOARD_SECTION_TITLES) await openSection(admin, title);
     // Each section's flag is stored once its opening has run.
     await waitFor(
       admin,

@@ -76,8 +76,7 @@ interface Marked {
 function marked(): Promise<Marked> {
   return page.evaluate(() => {
     const ranges = (name: string): AbstractRange[] => [...(CSS.highlights.get(name)?.keys() ?? [])];
-    const text = (r: AbstractRange): string =>
-      (r.startContainer.textContent ?? "").slice(r.startOffset, r.endOffset);
+    const text = (r: AbstractRange): string => (r.startContainer.textContent ?? "").slice(r.startOffset, r.endOffset);
     return {
       size: CSS.highlights.size,
       others: ranges("find-bar-matches").map(text),

@@ -5,7 +5,16 @@ import type { ShellWindow } from "../../desktop/shell-window";
 import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
 import { demoRace } from "../../stand-ins/seed/demo-seed";
-import { chooseDemoMeet, hash, onLocalStandIns, shot, signInAsDemo, startApp, waitFor } from "./admin-app";
+import {
+  chooseDemoMeet,
+  DASHBOARD_SECTION_TITLES,
+  hash,
+  onLocalStandIns,
+  shot,
+  signInAsDemo,
+  startApp,
+  waitFor,
+} from "./admin-app";
 import { until } from "./x-tools";
 
 // What a newcomer sees after `npm start` on a fresh machine: the stand-ins and the host as it starts them,
@@ -13,17 +22,6 @@ import { until } from "./x-tools";
 
 const SHOTS = resolve("test-results", "newcomer");
 const BOARD_ID = "newcomer-finish-line";
-const SECTION_TITLES = [
-  "Live Track Standings",
-  "Live Track Single Result",
-  "Live Time Only",
-  "Compiled Standings",
-  "XC Summary",
-  "Field Result",
-  "Individual Field Series",
-  "Custom Message Board",
-  "Bottom Line",
-];
 
 /** A Live Track Standings board on the demo race's ports, added to config.json as the settings page saves it. */
 function addDemoBoard(home: string): void {
@@ -72,7 +70,7 @@ test.describe("the newcomer's path", () => {
       `location.hash === "#/app/home" && document.querySelectorAll("app-home .dashboard-section").length === 9`,
       "the dashboard again",
     );
-    expect(await sectionTitles(admin)).toEqual(SECTION_TITLES);
+    expect(await sectionTitles(admin)).toEqual(DASHBOARD_SECTION_TITLES);
     await shot(SHOTS, admin, "01-dashboard");
 
     await admin.evaluate(
@@ -89,7 +87,7 @@ test.describe("the newcomer's path", () => {
     await waitFor(admin, `${row}.querySelector(".row-stop")`, "the row running");
     const board = (await until(
       async () => {
-        for (const window of app.windows()) {
+        for (const window of app.desktop.getAllWindows()) {
           if (window === admin) continue;
           const href = await window.evaluate<string>("location.href").catch(() => "");
           if (href.includes("/lynxResultTime/index.html") && href.includes(BOARD_ID)) return window;

@@ -16,9 +16,8 @@ import { SCORVANE_HOST } from "../../core/services/desktop-bridge.service";
 import { ToastService } from "../../core/services/toast.service";
 import { UuidGeneratorService } from "../../core/services/uuid-generator.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
-import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
-import { answeringConfirmation, FakePanelUploads } from "../../core/testing/panel-fakes";
+import { answeringConfirmation, FakePanelUploads, idleHost } from "../../core/testing/panel-fakes";
 import { BroadcastPanelPage, UPLOAD_FAILED_TEXT } from "./broadcast-panel.page";
 import { outputWindowId } from "./on-air/panel-on-air";
 
@@ -78,10 +77,8 @@ function filePanel(id = "p1"): BroadcastPanel | undefined {
 }
 
 function open(panelId = "p1", windowIds: () => unknown = () => []): ComponentFixture<BroadcastPanelPage> {
-  const host = new FakeHost(node);
-  // Nothing runs on this host unless the test says so.
+  const host = idleHost(node);
   host.answers.set("get-active-window-ids", windowIds);
-  host.answers.set("get-active-data-ids", () => []);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

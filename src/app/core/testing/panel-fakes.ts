@@ -1,5 +1,7 @@
+import type { AdminNode } from "../../../../desktop/page-channels";
 import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import type { ConfirmRequest } from "../services/confirmation.service";
+import { FakeHost } from "./fake-host";
 
 /** The back-end's panel upload: keeps a copy of each panel as sent, and fails while `fail` is set. */
 export class FakePanelUploads {
@@ -20,4 +22,12 @@ export function answeringConfirmation(answer: () => boolean, requests: ConfirmRe
       return Promise.resolve(answer());
     },
   };
+}
+
+/** A host on which no board window and no data-only output runs. */
+export function idleHost(node?: AdminNode): FakeHost {
+  const host = new FakeHost(node);
+  host.answers.set("get-active-window-ids", () => []);
+  host.answers.set("get-active-data-ids", () => []);
+  return host;
 }

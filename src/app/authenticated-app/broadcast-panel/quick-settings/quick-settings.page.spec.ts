@@ -9,9 +9,8 @@ import { CorvelElasticService } from "../../../core/services/corvel-elastic.serv
 import { CorvelFirebaseService } from "../../../core/services/corvel-firebase.service";
 import { SCORVANE_HOST } from "../../../core/services/desktop-bridge.service";
 import { YardpadApiService } from "../../../core/services/yardpad-api.service";
-import { FakeHost } from "../../../core/testing/fake-host";
 import { MemoryNode } from "../../../core/testing/memory-node";
-import { FakePanelUploads } from "../../../core/testing/panel-fakes";
+import { FakePanelUploads, idleHost } from "../../../core/testing/panel-fakes";
 import { BroadcastPanelPage } from "../broadcast-panel.page";
 import { getValidTypesForBoardType } from "../valid-data-types";
 import { graphic } from "./quick-settings.testing";
@@ -31,16 +30,12 @@ function storedData(): GraphicData {
 }
 
 function open(): ComponentFixture<BroadcastPanelPage> {
-  const host = new FakeHost(node);
-  // Nothing runs on this host.
-  host.answers.set("get-active-window-ids", () => []);
-  host.answers.set("get-active-data-ids", () => []);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: "p1" }) } } },
-      { provide: SCORVANE_HOST, useValue: host },
+      { provide: SCORVANE_HOST, useValue: idleHost(node) },
       { provide: YardpadApiService, useValue: uploads },
       {
         provide: CorvelFirebaseService,
