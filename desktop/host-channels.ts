@@ -9,6 +9,7 @@ import { ChannelRouter } from "./channel-router";
 import type { Catalogue, ChannelName, PayloadOf, PayloadArgs } from "./channels";
 import type { ShellWindow } from "./shell-window";
 import { describeUrl } from "./describe-url";
+import { LatestPush } from "./latest-push";
 import { SyncEndpoint, type SyncBody, type SyncCaller } from "./sync-endpoint";
 import type { ShellWindowApi } from "./types";
 import { decodeFromPage, encodeForPage } from "./wire";
@@ -22,6 +23,8 @@ interface PageState {
   /** The default execution context of the top frame, and the address of its document. */
   contextId?: number;
   url: string;
+  /** The channels whose newest push alone matters, by push name. */
+  latest: Map<string, LatestPush>;
 }
 
 export interface HostChannelsOptions {
@@ -72,7 +75,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     kind: N,
     ...payload: PayloadArgs<PayloadOf<C, N>>
   ): void {
-    if (this.mayPush(kind, window)) this.pushTo(window, kind, payload[0]);
+    const spec = this.pushSpec(kind, window);
+    if (spec) this.pushTo(window, kind, payload[0], spec.latest === true);
   }
 
   close(): Promise<void> {
@@ -89,13 +93,29 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
 
   /** A push of the layer's own ("shell:…") to a window's bridge. */
   pushShell(window: ShellWindowApi, kind: `shell:${string}`, payload: unknown): void {
-    this.pushTo(window, kind, payload);
+    this.pushTo(window, kind, payload, false);
   }
 
-  private pushTo(window: ShellWindowApi, kind: string, payload: unknown): void {
+  private pushTo(window: ShellWindowApi, kind: string, payload: unknown, latest: boolean): void {
     const page = this.pages.get(window);
-    if (!page || page.contextId === undefined || !this.isAppPage(page.url)) return;
-    this.deliver(page, page.contextId, { type: "push", kind, payload });
+    if (!page) return;
+    if (!latest) {
+      this.deliverPush(page, kind, payload);
+      return;
+    }
+    let pushes = page.latest.get(kind);
+    if (!pushes) {
+      pushes = new LatestPush((value, answered) => this.deliverPush(page, kind, value, answered));
+      page.latest.set(kind, pushes);
+    }
+    pushes.offer(payload);
+  }
+
+  /** Pushes go to the app's page as it is now; one for a page that is navigating or not the app's is lost. */
+  private deliverPush(page: PageState, kind: string, payload: unknown, answered?: () => void): boolean {
+    if (page.contextId === undefined || !this.isAppPage(page.url)) return false;
+    this.deliver(page, page.contextId, { type: "push", kind, payload }, answered);
+    return true;
   }
 
   private route(channel: string, payload: unknown, window: ShellWindow, sync: boolean): Promise<unknown> {
@@ -139,10 +159,11 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     // Panel pages use no channel: they get no bridge at all.
     if (window.kind === "panel") return;
     const token = randomBytes(32).toString("base64url");
-    const page: PageState = { window, session, token, url: "about:blank" };
+    const page: PageState = { window, session, token, url: "about:blank", latest: new Map() };
     this.pages.set(window, page);
     this.tokens.set(token, page);
     window.onGone(() => {
+      for (const pushes of page.latest.values()) pushes.dispose();
       this.pages.delete(window);
       this.tokens.delete(token);
       // The endpoint refuses a gone token itself; the others need not watch for it any longer.
@@ -247,7 +268,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     }
   }
 
-  private deliver(page: PageState, contextId: number, message: object): void {
+  private deliver(page: PageState, contextId: number, message: object, answered?: () => void): void {
     let text: string;
     try {
       text = encodeForPage(message);
@@ -255,13 +276,15 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       this.log.error(`cannot send to window ${page.window.id}:`, err);
       return;
     }
-    // A constant function compiles once; the message rides as its argument.
-    page.session
-      .send("Runtime.callFunctionOn", {
+    // A constant function compiles once; the message rides as its argument. Nothing comes back that is needed.
+    page.window.post(
+      "Runtime.callFunctionOn",
+      {
         functionDeclaration: "function (text) { __scvDeliver(text); }",
         executionContextId: contextId,
         arguments: [{ value: text }],
-      })
-      .catch(() => undefined);
+      },
+      answered,
+    );
   }
 }

@@ -1,7 +1,17 @@
 /** JSON between host and pages, with bytes carried as base64 so "read-file-to-buffer" arrives as a Uint8Array. */
 const BYTES = "__scvBytes";
 
+/** Whether bytes are anywhere in the value; most messages (a clock's text) have none and skip the replacer. */
+function holdsBytes(value: unknown): boolean {
+  if (value instanceof Uint8Array) return true;
+  if (typeof value !== "object" || value === null) return false;
+  const record = value as Record<string, unknown>;
+  for (const key in record) if (holdsBytes(record[key])) return true;
+  return false;
+}
+
 export function encodeForPage(value: unknown): string {
+  if (!holdsBytes(value)) return JSON.stringify(value === undefined ? null : value);
   return JSON.stringify(value === undefined ? null : value, function (this: Record<string, unknown>, key, v: unknown) {
     const original = this[key];
     if (original instanceof Uint8Array) return { [BYTES]: Buffer.from(original).toString("base64") };
