@@ -24,7 +24,8 @@ function runners(update: number): Record<string, unknown> {
       lastName: `Last${i}`,
       teamName: `Team ${i % TEAMS}`,
       // The leader's mark carries the update's number, so the page can tell which update it shows.
-      mark: i === 0 ? `U${1000 + update}` : `${15 + Math.floor(i / 60)}:${String(i % 60).padStart(2, "0")}.${update % 10}`,
+      mark:
+        i === 0 ? `U${1000 + update}` : `${15 + Math.floor(i / 60)}:${String(i % 60).padStart(2, "0")}.${update % 10}`,
       placeChange: ((update + i) % 3) - 1,
     };
   return map;
