@@ -25,17 +25,21 @@ const lineBreaks = /[\r\n]+/g;
  */
 export class Transitions {
   private readonly requested = new WeakMap<Element, string>();
-  /** Parsed markup waits here until it is morphed in; emptied after, so it holds no nodes between writes. */
+  /**
+   * Parsed markup waits here until it is morphed in, emptied after. It belongs to the inert document of a
+   * template, so parsing loads no image and runs no handler before the markup is in the page.
+   */
   private readonly scratch: HTMLElement;
 
   constructor(doc: Document = document) {
-    this.scratch = doc.createElement("div");
+    this.scratch = doc.createElement("template").content.ownerDocument.createElement("div");
   }
 
   applyTransitions(element: HTMLElement, markup: string, options: TransitionOptions = {}): void {
     const html = markup.replace(lineBreaks, "");
-    const requested = this.requested.get(element);
-    if (requested === undefined ? this.shows(element, html) : requested === html) return;
+    // An element's first request compares with what the page built; later ones compare markup texts.
+    if (!this.requested.has(element) && this.shows(element, html)) this.requested.set(element, html);
+    if (this.requested.get(element) === html) return;
     this.requested.set(element, html);
     element.classList.remove("fade");
     setTimeout(
@@ -49,10 +53,7 @@ export class Transitions {
     );
   }
 
-  /**
-   * Whether the element already shows that markup, as the page built it. Only an element's first request asks
-   * (the later ones compare markup texts), so this parse happens once per element.
-   */
+  /** Whether the element already shows that markup, as the page built it. */
   private shows(element: HTMLElement, html: string): boolean {
     this.scratch.innerHTML = html;
     // innerHTML reads back re-serialised; compare in that same form.
