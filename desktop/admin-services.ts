@@ -48,6 +48,8 @@ function removeStaleTempFiles(folder: string): void {
       const stats = lstatSync(path);
       if (stats.isFile() && stats.mtimeMs < staleBefore) rmSync(path, { force: true });
     } catch (err) {
+      // Another writer in the same folder has just renamed its own temporary file.
+      if ((err as NodeJS.ErrnoException).code === "ENOENT") continue;
       log.warning(`Could not remove the stale temporary file ${path}:`, String(err));
     }
   }

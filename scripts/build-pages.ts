@@ -1,6 +1,7 @@
-import { cp, mkdir, readFile, readdir, stat, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import { build } from "esbuild";
+import { mkdir, readFile, readdir, stat } from "node:fs/promises";
+import { dirname, join, relative } from "node:path";
+import { build, type OutputFile } from "esbuild";
+import { writeAtomically } from "../desktop/admin-services";
 import { BOARD_TYPE_KEYS } from "../src/app/shared/models/scoreboard-types/scoreboard-models";
 import { isBoardConfiguration } from "../src/scoreboards/configure-scoreboard/board-environment";
 import { handlebarsPlugin } from "./hbs-plugin";
@@ -21,6 +22,22 @@ async function exists(path: string): Promise<boolean> {
   );
 }
 
+// Two builds may run at once in one checkout (a test run and an editor's build): every output file is written
+// beside its place and renamed over it, so neither build trips over a file the other is replacing.
+async function copyTree(source: string, out: string, keep: (path: string) => boolean = () => true): Promise<void> {
+  for (const entry of await readdir(source, { recursive: true, withFileTypes: true })) {
+    const from = join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !keep(from)) continue;
+    const to = join(out, relative(source, from));
+    await mkdir(dirname(to), { recursive: true });
+    writeAtomically(to, await readFile(from), undefined);
+  }
+}
+
+function writeBuilt(files: OutputFile[]): void {
+  for (const file of files) writeAtomically(file.path, Buffer.from(file.contents), undefined);
+}
+
 /** `--configuration=<name>` picks the services the pages read; LOCAL unless given. */
 function configuration(argv: string[]): string {
   const given = argv.find((arg) => arg.startsWith("--configuration="))?.slice("--configuration=".length) ?? "local";
@@ -37,12 +54,13 @@ async function buildPage(folder: string, config: string): Promise<void> {
   const page = await inlineBaseStylesheet(await readFile(join(source, "index.html"), "utf8"), (href) =>
     readFile(join(source, href), "utf8"),
   );
-  await cp(source, out, {
-    recursive: true,
-    filter: (path) => !/\.(ts|hbs)$/.test(path) && !page.inlined.some((href) => path === join(source, href)),
-  });
-  await writeFile(join(out, "index.html"), page.html);
-  await build({
+  await copyTree(
+    source,
+    out,
+    (path) => !/\.(ts|hbs)$/.test(path) && !page.inlined.some((href) => path === join(source, href)),
+  );
+  writeAtomically(join(out, "index.html"), page.html, "utf8");
+  const built = await build({
     entryPoints: [join(source, "index.ts")],
     outfile: join(out, "index.js"),
     bundle: true,
@@ -53,7 +71,9 @@ async function buildPage(folder: string, config: string): Promise<void> {
     define: { SCORVANE_BOARD_CONFIGURATION: JSON.stringify(config) },
     plugins: [handlebarsPlugin],
     logLevel: "warning",
+    write: false,
   });
+  writeBuilt(built.outputFiles);
 }
 
 // The same wrapper page sits in every board folder, beside the board page it frames.
@@ -71,8 +91,8 @@ async function buildWrapper(boardFolders: string[], config: string): Promise<voi
   const html = await readFile(join(wrapperSource, "iframe.html"), "utf8");
   for (const folder of boardFolders) {
     await mkdir(join(outRoot, folder), { recursive: true });
-    await writeFile(join(outRoot, folder, "iframe.html"), html);
-    await writeFile(join(outRoot, folder, "iframe.js"), built.outputFiles[0].contents);
+    writeAtomically(join(outRoot, folder, "iframe.html"), html, "utf8");
+    writeAtomically(join(outRoot, folder, "iframe.js"), Buffer.from(built.outputFiles[0].contents), undefined);
   }
 }
 
@@ -89,8 +109,8 @@ async function main(): Promise<void> {
     pages.filter((folder) => boardTypes.includes(folder)),
     config,
   );
-  if (await exists(testLogos)) await cp(testLogos, "dist/browser/assets/testLogos", { recursive: true });
-  if (await exists(builtInLogos)) await cp(builtInLogos, builtInLogosOut, { recursive: true });
+  if (await exists(testLogos)) await copyTree(testLogos, "dist/browser/assets/testLogos");
+  if (await exists(builtInLogos)) await copyTree(builtInLogos, builtInLogosOut);
   console.log(`board pages built (${config}): ${pages.length ? pages.join(", ") : "none"}`);
 }
 
