@@ -137,6 +137,21 @@ describe("LssMessageService state across lines and messages", () => {
     expect(service.generateMessage(";;A\n\\O1", ["A"], model)).toBe("\x05\0");
   });
 
+  it("renders an edited script and changed values at the next message, for every section list", () => {
+    const service = new LssMessageService();
+    const model = lynxModel("A");
+    const before = ";;ResultsHeader\nH1|\n;;Result\n\\14\\04%s,";
+    const after = ";;ResultsHeader\nH2|\n;;Result\n\\14\\04<%s>";
+    const both = ["ResultsHeader", "Result"];
+    expect(service.generateMessage(before, both, model)).toBe("H1|A,");
+    expect(service.generateMessage(before, ["Result"], model)).toBe("A,");
+    model.results[0].name = "B";
+    expect(service.generateMessage(before, both, model)).toBe("H1|B,");
+    expect(service.generateMessage(after, both, model)).toBe("H2|<B>");
+    expect(service.generateMessage(after, ["Result"], model)).toBe("<B>");
+    expect(service.generateMessage(before, ["Result"], model)).toBe("B,");
+  });
+
   it("carries a modifier at the end of a line to the next line", () => {
     expect(render("\\X\\ff\\=1\\U1\n\\X2\\O1")).toBe("\x00\xff");
   });
