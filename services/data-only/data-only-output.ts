@@ -13,6 +13,7 @@ import { messageOf } from "../../models/value-checks";
 import type { DataOnlyOutput as DataOnlyOutputSettings } from "../../src/app/shared/models/scoreboard-types";
 import type { Delivery } from "./delivery";
 import type { LssNetworkService } from "./lss-network.service";
+import { LssScriptFile } from "./lss-script-file";
 import { nodeFiles, nodeTimers, type OutputFiles, type OutputHost, type OutputTimers } from "./output-host";
 import type { OutputStandingModel } from "./output-standing-model";
 import { destinationOf, missingOutputSetting } from "./output-target";
@@ -62,6 +63,7 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
   restartGeneration = 0;
 
   private readonly files: OutputFiles;
+  private readonly scriptFile: LssScriptFile;
   private readonly clock: () => number;
   private readonly timers: OutputTimers;
   private stopped = false;
@@ -79,6 +81,7 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
     this.sharedService = host.sharedService;
     this.networkService = host.networkService;
     this.files = host.files ?? nodeFiles;
+    this.scriptFile = new LssScriptFile(this.files, () => this.board.name);
     this.clock = host.clock ?? Date.now;
     this.timers = host.timers ?? nodeTimers;
     this.startTime = this.clock();
@@ -132,6 +135,8 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
       this.endDataStreams();
       this.boardInUse = settings;
       const generation = ++this.restartGeneration;
+      // Read as the output starts, so a script that cannot be read is reported before the first message.
+      if (!settings.jsonOutput) this.scriptFile.script(settings.lssScript ?? "");
       this.networkService.releaseUnfitSockets(settings);
       this.meetList = await firstValueFrom(this.firebaseService.getMeetList(this.meetId));
       // A later restart, or a shutdown, took over while the meet list loaded.
@@ -219,11 +224,7 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
       copy.results = lines ?? [];
       let script = "";
       if (!settings.jsonOutput) {
-        try {
-          script = this.files.readText(settings.lssScript ?? "");
-        } catch {
-          console.log(`cannot find file at ${settings.lssScript}`);
-        }
+        script = this.scriptFile.script(settings.lssScript ?? "");
         if (script === "") {
           console.error(`Cannot send message because the script is empty: ${settings.lssScript}`);
           return;

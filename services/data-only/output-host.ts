@@ -1,11 +1,18 @@
-import { readFileSync } from "node:fs";
+import { statSync } from "node:fs";
 import type { CorvelElasticService } from "../../live_api/corvel-elastic.service";
 import type { CorvelFirebaseService } from "../../live_api/corvel-firebase.service";
 import { writeAtomically } from "../../desktop/admin-services";
+import { readRegularFile } from "../../main/regular-file";
 import type { SharedService } from "../../models/standings/shared.service";
 import type { LssNetworkService } from "./lss-network.service";
 
+/** An LSS script is a few kilobytes; a larger file is not one. */
+export const maxScriptBytes = 1024 * 1024;
+
 export interface OutputFiles {
+  /** Tells one state of the file at `path` from the next (links followed) without reading it; throws when none. */
+  versionOf(path: string): string;
+  /** The text of a script file: a regular file of at most `maxScriptBytes`, refused otherwise. */
   readText(path: string): string;
   /** Replaces the whole file. */
   writeText(path: string, text: string): void;
@@ -29,7 +36,11 @@ export interface OutputHost {
 }
 
 export const nodeFiles: OutputFiles = {
-  readText: (path) => readFileSync(path, "utf8"),
+  versionOf: (path) => {
+    const stats = statSync(path);
+    return `${stats.dev}:${stats.ino} ${stats.mtimeMs} ${stats.size}`;
+  },
+  readText: (path) => readRegularFile(path, maxScriptBytes).toString("utf8"),
   // Written beside and renamed over, so a reader never sees half a message.
   writeText: (path, text) => writeAtomically(path, text, "utf8"),
 };
