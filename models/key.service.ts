@@ -4,9 +4,13 @@ import { isRecord } from "./value-checks";
 
 export type LongKeyRecord = Record<string, unknown>;
 
+// Every stored member name of every update goes through here: one look-up instead of two.
+const longNames: ReadonlyMap<string, string> = new Map(
+  [...keyMapFromShort].map(([short, constant]) => [short, keyMapToLong.get(constant) ?? short]),
+);
+
 function longName(name: string): string {
-  const constant = keyMapFromShort.get(name);
-  return constant === undefined ? name : (keyMapToLong.get(constant) ?? name);
+  return longNames.get(name) ?? name;
 }
 
 function convertRecord(value: object): LongKeyRecord {
