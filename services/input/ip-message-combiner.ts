@@ -17,6 +17,11 @@ export const maxIpSources = 64;
 
 const log = scopedLog("tcp");
 
+// Defined once: the framing runs for every received block, so its path makes no new functions.
+const startOf = (key: IpKeyMatch): number => key.lastIndex - key.ipPrefix.length;
+const logOverflow = (length: number): void =>
+  log.warning(`[TCP] Dropped an unfinished message of ${length} characters: no footer came in time`);
+
 /**
  * What the combiner keeps of one connection's stream: the text that continues at the start of its next block
  * belongs to the source its previous block ended in, whatever key comes first in the block.
@@ -78,11 +83,7 @@ export class IpMessageCombiner {
     callback: (message: string) => void,
     connection = this.anyConnection,
   ): void {
-    const events = {
-      message: callback,
-      overflow: (length: number) =>
-        log.warning(`[TCP] Dropped an unfinished message of ${length} characters: no footer came in time`),
-    };
+    const events = { message: callback, overflow: logOverflow };
     for (const piece of pieces) {
       const state = this.stateOf(piece.ipKey);
       state.fedBy = connection;
@@ -105,7 +106,6 @@ export class IpMessageCombiner {
   }
 
   private piecesOf(text: string, keys: IpKeyMatch[], connection: IpConnection): IpSubMessage[] {
-    const startOf = (key: IpKeyMatch) => key.lastIndex - key.ipPrefix.length;
     const before = text.slice(0, keys.length > 0 ? startOf(keys[0]) : text.length);
     const pieces: IpSubMessage[] = [];
     if (connection.lastIpKey !== undefined) {
@@ -113,13 +113,14 @@ export class IpMessageCombiner {
     } else if (keys.length === 0) {
       return this.piecesWithoutKey(text);
     }
-    keys.forEach((key, i) => {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
       const next = keys[i + 1];
       const data = text.slice(key.lastIndex, next ? startOf(next) : text.length);
       // On a connection's first block, text before the first key belongs to the first key's source.
       const first = i === 0 && connection.lastIpKey === undefined;
       pieces.push({ ipKey: key.ipPrefix, messageData: first ? before + data : data });
-    });
+    }
     return pieces;
   }
 
