@@ -15,8 +15,11 @@ function longName(name: string): string {
 
 function convertRecord(value: object): LongKeyRecord {
   const result: LongKeyRecord = {};
-  for (const name of Object.keys(value)) {
-    setOwn(result, longName(name), convertValue((value as Record<string, unknown>)[name]));
+  const source = value as Record<string, unknown>;
+  for (const name of Object.keys(source)) {
+    const inner = source[name];
+    // Most members are plain values: no call for them.
+    setOwn(result, longName(name), typeof inner === "object" && inner !== null ? convertValue(inner) : inner);
   }
   return result;
 }
