@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { captureConsole } from "../../test/support/console-lines";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IpConnection, IpMessageCombiner, maxIpSources } from "./ip-message-combiner";
+import { IpConnection, IpMessageCombiner } from "./ip-message-combiner";
 import {
   FieldResultMessageFormat,
   LynxResultMessageFormat,
@@ -177,7 +177,7 @@ describe("IpMessageCombiner", () => {
 
   it("lets real sources through after the table is full of junk keys, naming each source it drops", () => {
     const combiner = new IpMessageCombiner(LynxResultMessageFormat);
-    const junk = Array.from({ length: maxIpSources }, (_, n) => `||k${n}||${H}x`);
+    const junk = Array.from({ length: 64 }, (_, n) => `||k${n}||${H}x`);
     expect(run(combiner, [...junk, `||real||${H}R${F}`, [1, `${H}U${F}`]])).toEqual(["R", "U"]);
     expect(lines.filter((l) => l.includes("Dropped source"))).toEqual([
       // The finished message of ||real|| left an idle state, which made room for the keyless one.

@@ -13,7 +13,7 @@ import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
 import { SetDataOptionsService } from "../set-data/set-data-options.service";
 import { UNGROUPED } from "./dashboard-grouping";
-import { ACTIVE_TABLES_KEY, DashboardPage, PUT_COMPUTER_CONFIG_DELAY_MS } from "./dashboard.page";
+import { ACTIVE_TABLES_KEY, DashboardPage } from "./dashboard.page";
 import { FROM_BOARD_ID_KEY } from "../../core/services/local-storage-keys";
 
 @Component({ template: "" })
@@ -385,7 +385,7 @@ describe("reordering", () => {
     drop(page, "A", 1, 0);
     vi.advanceTimersByTime(2000);
     drop(page, "B", 0, 1);
-    vi.advanceTimersByTime(PUT_COMPUTER_CONFIG_DELAY_MS - 1);
+    vi.advanceTimersByTime(2_499);
     expect(yardpad.configUploads.length).toBe(uploads);
     vi.advanceTimersByTime(1);
     expect(yardpad.configUploads.length).toBe(uploads + 1);
@@ -394,7 +394,7 @@ describe("reordering", () => {
     drop(page, "A", 0, 2);
     fixture.destroy();
     expect(yardpad.configUploads.length).toBe(uploads + 2);
-    vi.advanceTimersByTime(PUT_COMPUTER_CONFIG_DELAY_MS);
+    vi.advanceTimersByTime(2_500);
     expect(yardpad.configUploads.length).toBe(uploads + 2);
   });
 });
