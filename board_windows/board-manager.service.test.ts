@@ -354,7 +354,7 @@ describe("closing", () => {
   async function resultsBoard(port: number) {
     const scoreboard = { ...new LynxResultTime().serialize(), id: "res-1", name: "Results", resultsPort: port };
     await manager.createScoreboard({ scoreboard, test: false }, "lynxResultTime");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(async () => expect(await refused(port)).toBe(false));
     return scoreboard;
   }
 
