@@ -68,12 +68,31 @@ function inUse(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === "EADDRINUSE";
 }
 
+/** What the stand-ins keep across restarts under `stateFolder`; without one they keep nothing. */
+export function stateFiles(stateFolder: string) {
+  return {
+    accounts: join(stateFolder, "accounts.json"),
+    gallery: join(stateFolder, "gallery"),
+    database: join(stateFolder, "database.json"),
+  };
+}
+
+/** The board records and panels the back-end wrote: the database keeps them, unlike the meet data it is seeded with. */
+const KEPT_DATABASE_PATHS = ["scorvane", "scorvane_broadcast_panel"];
+
+/**
+ * `stateFolder`: where the stand-ins keep what the hosted services would (accounts, tokens, configurations,
+ * gallery, board records), so a restart finds it again; none keeps everything in memory, as tests want.
+ */
 export async function startLocalStandIns(
   ports: LocalPorts = LOCAL_SERVICES,
   log: (line: string) => void = (line) => console.log(line),
+  stateFolder?: string,
 ): Promise<LocalStandIns> {
-  const store = new AccountStore(demoAccounts);
-  const gallery = new GalleryStore();
+  const files = stateFolder === undefined ? undefined : stateFiles(stateFolder);
+  const store = new AccountStore(demoAccounts, files?.accounts);
+  const gallery = new GalleryStore(files?.gallery);
+  store.onPersist(() => gallery.persist());
   const closers: (() => Promise<void>)[] = [];
   const urls = {} as Record<ServiceName, string>;
   const started: ServiceName[] = [];
@@ -113,7 +132,12 @@ export async function startLocalStandIns(
 
   try {
     await start("rtdb", ports.rtdb, async () => {
-      const rtdb = await RtdbStandIn.start({ port: ports.rtdb, seed: demoDatabase(), restToken: DATABASE_DOOR_TOKEN });
+      const rtdb = await RtdbStandIn.start({
+        port: ports.rtdb,
+        seed: demoDatabase(),
+        restToken: DATABASE_DOOR_TOKEN,
+        kept: files && { file: files.database, paths: KEPT_DATABASE_PATHS },
+      });
       return { url: `http://127.0.0.1:${rtdb.port}`, close: () => rtdb.close() };
     });
     await start("search", ports.search, async () => {

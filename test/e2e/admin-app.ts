@@ -157,14 +157,17 @@ export function fill(w: ShellWindow, selector: string, value: string): Promise<v
   })()`);
 }
 
+/** Where `npm start` keeps the stand-ins' state for a home folder. */
+export const localServicesFolder = (home: string): string => join(userFolderOf(home), "local-services");
+
 /** The LOCAL stand-ins and a fresh home folder around a describe block; the app it records is quit after. */
 export function onLocalStandIns(homePrefix: string): { home: string; app?: RunningApp } {
   const run: { home: string; app?: RunningApp } = { home: "" };
   let standIns: LocalStandIns;
   const realHome = process.env.HOME;
   test.beforeAll(async () => {
-    standIns = await startLocalStandIns(LOCAL_SERVICES, () => {});
     run.home = mkdtempSync(join(tmpdir(), homePrefix));
+    standIns = await startLocalStandIns(LOCAL_SERVICES, () => {}, localServicesFolder(run.home));
     // The admin window's home folder is the host process's own.
     process.env.HOME = run.home;
   });
