@@ -14,6 +14,7 @@ import { startYardpad } from "../yardpad/yardpad-stand-in";
 import { GalleryStore } from "../image-host/gallery-store";
 import { startImageHost } from "../image-host/image-host-stand-in";
 import { AccountStore } from "./account-store";
+import { restWrite, startDemoMeetPlayer } from "./demo-meet-player";
 import { STAND_IN_PATH } from "./http-stand-in";
 
 // Starts, seeded, every stand-in the LOCAL configuration points at, and plays the demo race to the
@@ -178,11 +179,14 @@ export async function startLocalStandIns(
       `[stand-ins] demo race "${demoRace.event.eventName}" to ${ports.host}:${target.resultsPort} (results, TCP) ` +
         `and :${target.runtimePort} (running time, UDP), again ${RACE_PAUSE_MS / 1000} s after each finish`,
     );
+    log(`[stand-ins] demo meets' live data into the database at ${urls.rtdb}, as the live-results back-end writes it`);
+    const live = startDemoMeetPlayer(restWrite(urls.rtdb, DATABASE_DOOR_TOKEN), race.signal, log);
     racing = (async () => {
       while (!race.signal.aborted) {
-        await playRace(demoRace, target, { signal: race.signal });
+        await Promise.all([playRace(demoRace, target, { signal: race.signal }), live.playHeat()]);
         await sleep(RACE_PAUSE_MS, undefined, { signal: race.signal }).catch(() => undefined);
       }
+      await live.done;
     })().catch((error: unknown) => log(`[stand-ins] the demo race stopped: ${String(error)}`));
   }
   return { urls, started, reused, close };

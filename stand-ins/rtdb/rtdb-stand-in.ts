@@ -111,7 +111,8 @@ export class RtdbStandIn {
       this.data = withValueAt(this.data, [...base, ...pathSegments(child)], value);
     }
     for (const client of this.clients) this.publish(client, base, children);
-    if (this.kept?.paths.some((kept) => overlaps(kept, base))) this.keep(this.kept);
+    const changed = children.map((child) => [...base, ...child]);
+    if (this.kept?.paths.some((kept) => changed.some((path) => overlaps(kept, path)))) this.keep(this.kept);
   }
 
   private keep(kept: NonNullable<RtdbStandIn["kept"]>): void {
