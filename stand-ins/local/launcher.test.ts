@@ -95,6 +95,11 @@ it("reuses a stand-in that another start runs without closing it, and plays the 
   const feed = await (await fetch(`${standIns.urls.updateFeed}/latest.yml`)).text();
   expect(feed).toMatch(new RegExp(`^version: ${manifest.version}$`, "m"));
   await expect.poll(() => received, { timeout: 5000 }).toMatch(new RegExp(`^${resultsHeader}[^]*${resultsFooter}`));
+  // The same heat reaches the database as the back-end writes it: the feed's clock runs.
+  const runningTime = async () =>
+    (await fetch(`${standIns.urls.rtdb}/meet_1001/runTime/track.json?auth=${DATABASE_DOOR_TOKEN}`)).json();
+  const first = await runningTime();
+  await expect.poll(runningTime, { timeout: 5000 }).not.toBe(first);
 
   await standIns.close();
   expect(await (await fetch(`${search.address}/_stand-in`)).json()).toEqual({ name: "search" });
