@@ -65,6 +65,7 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
           void new DataOnlyManager({
             channels: context.channels,
             outputHost: sharedOutputClients(readAppSettings(appFolder).dataOnly),
+            pushToAdmin: context.pushToAdmin,
           })
       : undefined,
     createUpdater: (folder, quit) =>
