@@ -18,6 +18,7 @@ import {
   DASHBOARD_SECTION_TITLES,
   fill,
   onLocalStandIns,
+  openSection,
   type RunningApp,
   shot,
   signInAsDemo,
@@ -148,15 +149,6 @@ const rowText = (w: ShellWindow, id: string): Promise<string> =>
   w.evaluate<string>(`(${rowOf(id)})?.textContent.replace(/\\s+/g, " ").trim() ?? ""`);
 
 const MODAL = `document.querySelector("ngb-modal-window")`;
-
-async function openSection(w: ShellWindow, title: string): Promise<void> {
-  await w.evaluate(`(() => {
-    const header = [...document.querySelectorAll("app-home .dashboard-section__header")].find(
-      (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)});
-    if (!header) throw new Error("no section " + ${JSON.stringify(title)});
-    if (header.classList.contains("collapsed")) header.click();
-  })()`);
-}
 
 /** Picks the option with that label in the dialog's searchable or fixed list. */
 async function choose(w: ShellWindow, inputId: string, label: string): Promise<void> {

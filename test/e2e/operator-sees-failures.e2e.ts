@@ -9,7 +9,7 @@ import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
 import { scoreboardModels } from "../../src/app/shared/models/scoreboard-types";
 import { freePort } from "../support/free-port";
-import { onLocalStandIns, type RunningApp, shot, signInAsDemo, startApp, waitFor } from "./admin-app";
+import { onLocalStandIns, openSection, type RunningApp, shot, signInAsDemo, startApp, waitFor } from "./admin-app";
 import { until, wmctrl } from "./x-tools";
 
 // What the operator is shown when something cannot act, in the real admin window on the LOCAL stand-ins: a
@@ -56,15 +56,6 @@ const toasts = (w: ShellWindow): Promise<string[]> =>
   w.evaluate<string[]>(
     `[...document.querySelectorAll("app-toast-display ngb-toast")].map((t) => t.textContent.trim())`,
   );
-
-async function openSection(w: ShellWindow, title: string): Promise<void> {
-  await w.evaluate(`(() => {
-    const header = [...document.querySelectorAll("app-home .dashboard-section__header")].find(
-      (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)});
-    if (!header) throw new Error("no section " + ${JSON.stringify(title)});
-    if (header.classList.contains("collapsed")) header.click();
-  })()`);
-}
 
 const untilRunning = (w: ShellWindow, id: string, expected: boolean, what: string) =>
   until(
