@@ -66,6 +66,7 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
           void new DataOnlyManager({
             channels: context.channels,
             outputHost: sharedOutputClients(readAppSettings(appFolder).dataOnly),
+            pushToAdmin: context.pushToAdmin,
           })
       : undefined,
     createUpdater: (folder, quit) =>
@@ -122,6 +123,18 @@ export const DASHBOARD_SECTION_TITLES = [
   "Custom Message Board",
   "Bottom Line",
 ];
+
+/** Opens a dashboard section by its title, leaving an open one as it is. */
+export async function openSection(w: ShellWindow, title: string): Promise<void> {
+  const header = `[...document.querySelectorAll("app-home .dashboard-section__header")].find(
+    (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)})`;
+  // A dashboard just come back to may still be drawing its sections.
+  await waitFor(w, header, `the section ${title}`);
+  await w.evaluate(`(() => {
+    const header = ${header};
+    if (header.classList.contains("collapsed")) header.click();
+  })()`);
+}
 
 export async function shot(folder: string, window: ShellWindow, name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });

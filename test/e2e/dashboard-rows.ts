@@ -29,17 +29,6 @@ export const rowText = (w: ShellWindow, id: string): Promise<string> =>
 
 export const MODAL = `document.querySelector("ngb-modal-window")`;
 
-/** Opens the section once the dashboard shows it (a page just come back to may still be drawing). */
-export async function openSection(w: ShellWindow, title: string): Promise<void> {
-  const header = `[...document.querySelectorAll("app-home .dashboard-section__header")].find(
-    (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)})`;
-  await waitFor(w, header, `the section ${title}`);
-  await w.evaluate(`(() => {
-    const header = ${header};
-    if (header.classList.contains("collapsed")) header.click();
-  })()`);
-}
-
 /** Picks the option with that label in the dialog's searchable or fixed list. */
 export async function choose(w: ShellWindow, inputId: string, label: string): Promise<void> {
   const select = `document.getElementById(${JSON.stringify(inputId)})?.closest("ng-select")`;

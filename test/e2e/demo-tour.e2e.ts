@@ -23,6 +23,7 @@ import {
   clickButton,
   fill,
   localServicesFolder,
+  openSection,
   type RunningApp,
   selectOption,
   shot,
@@ -32,7 +33,7 @@ import {
   waitFor,
 } from "./admin-app";
 import { chromiumPath } from "./chromium-path";
-import { choose, clickRow, MODAL, openSection, rowControl, rowOf } from "./dashboard-rows";
+import { choose, clickRow, MODAL, rowControl, rowOf } from "./dashboard-rows";
 import { until } from "./x-tools";
 
 // The demo as a newcomer tours it after `npm start`, in the real admin window on the LOCAL stand-ins and a
@@ -184,6 +185,45 @@ const BOARDS: TourBoard[] = [
     names: JUMPERS,
     rows: 1,
   },
+];
+
+/** The compiled standings board's other demo documents, each with names it must show; the final results last. */
+const COMPILED_DOCUMENTS: [label: string, pick: (admin: ShellWindow) => Promise<void>, names: string[]][] = [
+  [
+    "relay",
+    async (admin) => {
+      await choose(admin, "documentType", "Results");
+      await choose(admin, "select2EventSelector", "Boys 4x100 Meter Relay");
+    },
+    ["Malmö IK - A", "Lycée Pasteur - A", "Malmö IK - B"],
+  ],
+  [
+    "in-progress",
+    async (admin) => {
+      await choose(admin, "documentType", "Results");
+      await choose(admin, "select2EventSelector", demoRace.event.eventName);
+    },
+    SPRINTERS,
+  ],
+  [
+    "start-list",
+    async (admin) => {
+      await choose(admin, "documentType", "Heat/Flight Start List");
+      await choose(admin, "select2EventSelector", demoRace.event.eventName);
+      await choose(admin, "selectHeatCompiled", "Heat 1");
+    },
+    SPRINTERS,
+  ],
+  ["check-in", (admin) => choose(admin, "documentType", "Check In Events"), ["Girls 800 Meter Run", "Boys Shot Put"]],
+  [
+    "team-scores",
+    async (admin) => {
+      await choose(admin, "documentType", "Team Score");
+      await choose(admin, "selectScoreGroup", "Team Scores");
+    },
+    ["Malmö IK", "Lycée Pasteur"],
+  ],
+  ["final", finalResults, FINALISTS],
 ];
 
 const OUTPUTS: TourOutput[] = [
@@ -363,6 +403,12 @@ test.describe("the demo tour", () => {
         await clickRow(admin, id, "Start Scoreboard");
         const window = await showsRows(app, board, id);
         await shot(SHOTS, window, board.type);
+        if (board.type !== "compiledResults") continue;
+        for (const [label, pick, names] of COMPILED_DOCUMENTS) {
+          await setData(admin, id, board.section, pick);
+          await showsRows(app, { ...board, name: `${board.name} (${label})`, names }, id);
+          await shot(SHOTS, window, `${board.type}-${label}`);
+        }
       }
       for (const output of OUTPUTS.filter((o) => o.meet === meet)) {
         const receiver = await tcpReceiver();
