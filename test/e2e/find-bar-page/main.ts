@@ -6,8 +6,7 @@ import { FindBar } from "../../../src/app/authenticated-app/find-bar/find-bar.co
 @Component({
   selector: "scv-find-bar-test",
   imports: [FindBar],
-  template: `<app-find-bar />
-    <main id="content"></main>`,
+  template: `<app-find-bar /><main id="content"></main>`,
 })
 class FindBarTestPage {
   readonly findBar = viewChild.required(FindBar);
