@@ -103,15 +103,60 @@ export function bridgeSource(config: BridgeConfig): string {
     });
   }
   Object.defineProperty(window, "scorvaneHost", { value: Object.freeze(host), enumerable: true });
+})(${JSON.stringify(config)});`;
+}
+
+/** The isolated world of every app page that the layer's own script runs in, out of the page scripts' reach. */
+export const SHELL_WORLD = "scorvane-shell";
+
+export interface ShellConfig {
+  /** The DevTools binding of the shell world only: no page script can see or call it. */
+  binding: string;
+  roots: string[];
+}
+
+/**
+ * The layer's part of every bridged page, run in `SHELL_WORLD`: the application's keyboard accelerators and
+ * the thin menu bar at the top of framed windows while the application has a menu (inserted before the body,
+ * in a shadow root so neither side's styles reach the other). It shares the page's document but not its
+ * scripts, and it acts only on events the browser made from real input: a page script can neither call it
+ * nor pass it a key press or click of its own.
+ */
+export function shellSource(config: ShellConfig): string {
+  return `(function (config) {
+  "use strict";
+  var binding = window[config.binding];
+  if (window !== window.top || typeof binding !== "function") return;
+  var href = String(location.href);
+  if (!config.roots.some(function (root) { return href.indexOf(root) === 0; })) return;
+  ${PAGE_CODEC_SOURCE}
+  var pending = new Map();
+  var listeners = new Map();
+  var nextId = 1;
+  window.__scvShellDeliver = function (text) {
+    var message = decode(text);
+    if (message.type === "reply") {
+      var call = pending.get(message.id);
+      if (!call) return;
+      pending.delete(message.id);
+      if (message.ok) call.resolve(message.value);
+      else call.reject(new Error(message.message));
+    } else if (message.type === "push") {
+      var set = listeners.get(message.kind);
+      if (set) set.forEach(function (listener) { listener(message.payload); });
+    }
+  };
+  function invoke(channel, payload) {
+    return new Promise(function (resolve, reject) {
+      var id = nextId++;
+      pending.set(id, { resolve: resolve, reject: reject });
+      binding(encode({ id: id, channel: channel, payload: payload }));
+    });
+  }
   ${SHELL_SOURCE}
 })(${JSON.stringify(config)});`;
 }
 
-/**
- * The layer's part of every bridged page: the application's keyboard accelerators, and the thin menu bar at
- * the top of framed windows while the application has a menu (inserted before the body, in a shadow root
- * so neither side's styles reach the other).
- */
 const SHELL_SOURCE = `
   var shell = { menus: null, accelerators: [] };
   var bar = null;
@@ -155,6 +200,7 @@ const SHELL_SOURCE = `
         row.appendChild(key);
         row.addEventListener("click", function (e) {
           e.stopPropagation();
+          if (!e.isTrusted) return;
           top.classList.remove("open");
           invoke("shell:menu-click", { menu: m, item: i }).catch(function () {});
         });
@@ -176,7 +222,7 @@ const SHELL_SOURCE = `
   }
   listeners.set("shell:menu", new Set([applyShell]));
   document.addEventListener("DOMContentLoaded", function () {
-    try { applyShell(query({ channel: "shell:menu-state" })); } catch (e) {}
+    invoke("shell:menu-state").then(applyShell, function () {});
   });
   var resized = 0;
   window.addEventListener("resize", function () {
@@ -184,6 +230,7 @@ const SHELL_SOURCE = `
     resized = setTimeout(function () { invoke("shell:resized").catch(function () {}); }, 100);
   });
   window.addEventListener("keydown", function (e) {
+    if (!e.isTrusted) return;
     var key = e.key && e.key.length === 1 ? e.key.toUpperCase() : e.key;
     var name = (e.ctrlKey ? "Ctrl+" : "") + (e.shiftKey ? "Shift+" : "") + (e.altKey ? "Alt+" : "") + key;
     if (shell.accelerators.indexOf(name) < 0) return;

@@ -3,7 +3,7 @@ import { randomBytes } from "node:crypto";
 import { homedir, hostname } from "node:os";
 import type { CDPSession, Protocol } from "puppeteer-core";
 import { isAdminService, runAdminService } from "./admin-services";
-import { bridgeSource } from "./bridge-script";
+import { bridgeSource, SHELL_WORLD, shellSource } from "./bridge-script";
 import type { ChromiumDesktop } from "./chromium-desktop";
 import { ChannelRouter } from "./channel-router";
 import type { Catalogue, ChannelName, PayloadOf, PayloadArgs } from "./channels";
@@ -21,6 +21,8 @@ interface PageState {
   token: string;
   /** The default execution context of the top frame, and the address of its document. */
   contextId?: number;
+  /** The top frame's context of the layer's own isolated world. */
+  shellContextId?: number;
   url: string;
 }
 
@@ -38,6 +40,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
   private readonly pages = new Map<ShellWindowApi, PageState>();
   private readonly tokens = new Map<string, PageState>();
   private readonly binding = `__scv${randomBytes(8).toString("hex")}`;
+  private readonly shellBinding = `__scvShell${randomBytes(8).toString("hex")}`;
   private readonly shellHandlers = new Map<string, ShellHandler>();
 
   private constructor(
@@ -80,8 +83,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
   }
 
   /**
-   * The layer's own calls from its bridge ("shell:…": menu bar, accelerators), outside the app's catalogue;
-   * every window with a bridge may make them.
+   * The layer's own calls ("shell:…": menu bar, accelerators), outside the app's catalogue. Only the layer's
+   * script in the page's isolated world makes them, so no page script can quit, reload or open the tools.
    */
   handleShell(name: `shell:${string}`, handler: ShellHandler): void {
     this.shellHandlers.set(name, handler);
@@ -94,17 +97,24 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
 
   private pushTo(window: ShellWindowApi, kind: string, payload: unknown): void {
     const page = this.pages.get(window);
-    if (!page || page.contextId === undefined || !this.isAppPage(page.url)) return;
-    this.deliver(page, page.contextId, { type: "push", kind, payload });
+    if (!page || !this.isAppPage(page.url)) return;
+    const shell = kind.startsWith("shell:");
+    const contextId = shell ? page.shellContextId : page.contextId;
+    if (contextId !== undefined) this.deliver(page, contextId, { type: "push", kind, payload }, shell);
   }
 
   private route(channel: string, payload: unknown, window: ShellWindow, sync: boolean): Promise<unknown> {
     if (channel.startsWith("shell:")) {
-      const handler = this.shellHandlers.get(channel);
-      if (!handler) return Promise.reject(new Error(`No handler for "${channel}"`));
-      return Promise.resolve().then(() => handler(payload, window));
+      this.log.warning(`refused "${channel}" from a page script in window ${window.id} (${window.kind})`);
+      return Promise.reject(new Error(`No handler for "${channel}"`));
     }
     return this.dispatch(channel, payload, { window }, sync);
+  }
+
+  private routeShell(channel: string, payload: unknown, window: ShellWindow): Promise<unknown> {
+    const handler = this.shellHandlers.get(channel);
+    if (!handler) return Promise.reject(new Error(`No handler for "${channel}"`));
+    return Promise.resolve().then(() => handler(payload, window));
   }
 
   /** The window's synchronous endpoint address with its token (tests play a leaked token with it). */
@@ -150,18 +160,25 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     });
     const targetId = window.targetId;
     session.on("Runtime.executionContextCreated", (e: Protocol.Runtime.ExecutionContextCreatedEvent) => {
-      const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
-      if (aux?.isDefault && aux.frameId === targetId) page.contextId = e.context.id;
+      const aux = e.context.auxData as { frameId?: string; isDefault?: boolean; type?: string } | undefined;
+      if (!aux || aux.frameId !== targetId) return;
+      if (aux.isDefault) page.contextId = e.context.id;
+      else if (aux.type === "isolated" && e.context.name === SHELL_WORLD) page.shellContextId = e.context.id;
     });
     session.on("Runtime.executionContextDestroyed", (e: Protocol.Runtime.ExecutionContextDestroyedEvent) => {
       if (e.executionContextId === page.contextId) page.contextId = undefined;
+      if (e.executionContextId === page.shellContextId) page.shellContextId = undefined;
     });
-    session.on("Runtime.executionContextsCleared", () => (page.contextId = undefined));
+    session.on("Runtime.executionContextsCleared", () => {
+      page.contextId = undefined;
+      page.shellContextId = undefined;
+    });
     session.on("Page.frameNavigated", (e: Protocol.Page.FrameNavigatedEvent) => {
       if (!e.frame.parentId) page.url = e.frame.url + (e.frame.urlFragment ?? "");
     });
     session.on("Runtime.bindingCalled", (e: Protocol.Runtime.BindingCalledEvent) => {
-      if (e.name === this.binding) void this.onRequest(page, e);
+      if (e.name === this.binding) void this.onRequest(page, e, false);
+      else if (e.name === this.shellBinding) void this.onRequest(page, e, true);
     });
     const endpointPrefix = this.endpointPrefix();
     session.on("Fetch.requestPaused", (e: Protocol.Fetch.RequestPausedEvent) => {
@@ -191,6 +208,11 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     );
     await session.send("Runtime.enable");
     await session.send("Runtime.addBinding", { name: this.binding });
+    await session.send("Runtime.addBinding", { name: this.shellBinding, executionContextName: SHELL_WORLD });
+    await session.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: shellSource({ binding: this.shellBinding, roots: this.options.roots }),
+      worldName: SHELL_WORLD,
+    });
     await session.send("Page.addScriptToEvaluateOnNewDocument", {
       source: bridgeSource({
         binding: this.binding,
@@ -224,9 +246,9 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     return patterns.length > 0 ? page.session.send("Fetch.enable", { patterns }) : page.session.send("Fetch.disable");
   }
 
-  private async onRequest(page: PageState, e: Protocol.Runtime.BindingCalledEvent): Promise<void> {
+  private async onRequest(page: PageState, e: Protocol.Runtime.BindingCalledEvent, shell: boolean): Promise<void> {
     // Only the top frame's own document of an app page may call; anything else is not answered at all.
-    if (e.executionContextId !== page.contextId || !this.isAppPage(page.url)) {
+    if (e.executionContextId !== (shell ? page.shellContextId : page.contextId) || !this.isAppPage(page.url)) {
       this.log.warning(`ignored a call from a frame or foreign page in window ${page.window.id}`);
       return;
     }
@@ -235,19 +257,16 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       const request = decodeFromPage(e.payload) as { id: unknown; channel: unknown; payload: unknown };
       id = request.id;
       if (typeof request.channel !== "string") throw new Error("a channel name is required");
-      const value = await this.route(request.channel, request.payload, page.window, false);
-      this.deliver(page, e.executionContextId, { type: "reply", id, ok: true, value });
+      const value = await (shell
+        ? this.routeShell(request.channel, request.payload, page.window)
+        : this.route(request.channel, request.payload, page.window, false));
+      this.deliver(page, e.executionContextId, { type: "reply", id, ok: true, value }, shell);
     } catch (err) {
-      this.deliver(page, e.executionContextId, {
-        type: "reply",
-        id,
-        ok: false,
-        message: messageOf(err),
-      });
+      this.deliver(page, e.executionContextId, { type: "reply", id, ok: false, message: messageOf(err) }, shell);
     }
   }
 
-  private deliver(page: PageState, contextId: number, message: object): void {
+  private deliver(page: PageState, contextId: number, message: object, shell = false): void {
     let text: string;
     try {
       text = encodeForPage(message);
@@ -258,7 +277,9 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     // A constant function compiles once; the message rides as its argument.
     page.session
       .send("Runtime.callFunctionOn", {
-        functionDeclaration: "function (text) { __scvDeliver(text); }",
+        functionDeclaration: shell
+          ? "function (text) { __scvShellDeliver(text); }"
+          : "function (text) { __scvDeliver(text); }",
         executionContextId: contextId,
         arguments: [{ value: text }],
       })
