@@ -12,19 +12,11 @@ export interface BridgeConfig {
 }
 
 /**
- * The script put into every document of a window before the page's own scripts. Only the top frame of an
- * app page gets `window.scorvaneHost`; frames and foreign pages get nothing, and the binding is taken away
- * from all of them.
+ * Calls out by the world's `binding`, and the host's replies and pushes back through the named function,
+ * which the host calls in that world.
  */
-export function bridgeSource(config: BridgeConfig): string {
-  return `(function (config) {
-  "use strict";
-  var binding = window[config.binding];
-  try { delete window[config.binding]; } catch (e) {}
-  if (window !== window.top || typeof binding !== "function") return;
-  var href = String(location.href);
-  if (!config.roots.some(function (root) { return href.indexOf(root) === 0; })) return;
-  ${PAGE_CODEC_SOURCE}
+function callsSource(deliverName: string): string {
+  return `${PAGE_CODEC_SOURCE}
   var pending = new Map();
   var listeners = new Map();
   var nextId = 1;
@@ -45,7 +37,7 @@ export function bridgeSource(config: BridgeConfig): string {
       });
     }
   }
-  Object.defineProperty(window, "__scvDeliver", { value: deliver });
+  Object.defineProperty(window, ${JSON.stringify(deliverName)}, { value: deliver });
 
   function invoke(channel, payload) {
     return new Promise(function (resolve, reject) {
@@ -53,7 +45,23 @@ export function bridgeSource(config: BridgeConfig): string {
       pending.set(id, { resolve: resolve, reject: reject });
       binding(encode({ id: id, channel: String(channel), payload: payload }));
     });
-  }
+  }`;
+}
+
+/**
+ * The script put into every document of a window before the page's own scripts. Only the top frame of an
+ * app page gets `window.scorvaneHost`; frames and foreign pages get nothing, and the binding is taken away
+ * from all of them.
+ */
+export function bridgeSource(config: BridgeConfig): string {
+  return `(function (config) {
+  "use strict";
+  var binding = window[config.binding];
+  try { delete window[config.binding]; } catch (e) {}
+  if (window !== window.top || typeof binding !== "function") return;
+  var href = String(location.href);
+  if (!config.roots.some(function (root) { return href.indexOf(root) === 0; })) return;
+  ${callsSource("__scvDeliver")}
 
   function query(body) {
     var xhr = new XMLHttpRequest();
@@ -129,30 +137,7 @@ export function shellSource(config: ShellConfig): string {
   if (window !== window.top || typeof binding !== "function") return;
   var href = String(location.href);
   if (!config.roots.some(function (root) { return href.indexOf(root) === 0; })) return;
-  ${PAGE_CODEC_SOURCE}
-  var pending = new Map();
-  var listeners = new Map();
-  var nextId = 1;
-  window.__scvShellDeliver = function (text) {
-    var message = decode(text);
-    if (message.type === "reply") {
-      var call = pending.get(message.id);
-      if (!call) return;
-      pending.delete(message.id);
-      if (message.ok) call.resolve(message.value);
-      else call.reject(new Error(message.message));
-    } else if (message.type === "push") {
-      var set = listeners.get(message.kind);
-      if (set) set.forEach(function (listener) { listener(message.payload); });
-    }
-  };
-  function invoke(channel, payload) {
-    return new Promise(function (resolve, reject) {
-      var id = nextId++;
-      pending.set(id, { resolve: resolve, reject: reject });
-      binding(encode({ id: id, channel: channel, payload: payload }));
-    });
-  }
+  ${callsSource("__scvShellDeliver")}
   ${SHELL_SOURCE}
 })(${JSON.stringify(config)});`;
 }
