@@ -19,6 +19,12 @@ import {
   type ScoreboardType,
 } from "../src/app/shared/models/scoreboard-types";
 import type { BoardChannels } from "./board-channels";
+import {
+  boardContentPolicy,
+  panelContentPolicy,
+  readContentSources,
+  type ContentSources,
+} from "./board-content-policy";
 import { fileExists, listDirectory, pathToHref, resolveQueryPath } from "./board-file-queries";
 import { mergedInputFieldVars, resolveDefaultSettings, type DefaultSettingsInput } from "./board-input-fields";
 import { boardPageAddress, installedPagesFolder, pagesBase, panelPageAddress } from "./board-page-address";
@@ -64,6 +70,8 @@ export interface BoardManagerOptions {
   pageRoot?: string;
   /** How long a board or panel page may take to load; `BOARD_PAGE_LOAD_LIMIT_MS` unless given. */
   loadLimitMs?: number;
+  /** Hosted services the pages may reach besides those their build names (origins). */
+  hostedServices?: string[];
 }
 
 /** A page still loading after this counts as failed: one resource that never arrives must not hold a start. */
@@ -93,6 +101,8 @@ export class BoardManagerService {
   private readonly appFolder: string;
   private readonly base: string;
   private readonly loadLimitMs: number;
+  // Development pages come from a server of their own and run without a policy.
+  private readonly contentSources: ContentSources | undefined;
 
   constructor(serve: boolean, options: BoardManagerOptions) {
     this.serve = serve;
@@ -100,7 +110,12 @@ export class BoardManagerService {
     this.channels = options.channels;
     this.appFolder = options.appFolder;
     this.loadLimitMs = options.loadLimitMs ?? BOARD_PAGE_LOAD_LIMIT_MS;
-    this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appFolder), serve);
+    const pagesFolder = options.pageRoot ?? installedPagesFolder(options.appFolder);
+    this.base = pagesBase(pagesFolder, serve);
+    if (!serve) {
+      const built = readContentSources(pagesFolder);
+      this.contentSources = { ...built, connect: [...built.connect, ...(options.hostedServices ?? [])] };
+    }
     const models = new Map<string, ScoreboardModelClass>();
     for (const key of [...BOARD_TYPE_KEYS, "defaultSettings"]) {
       const model = scoreboardModelFor(key);
@@ -213,6 +228,7 @@ export class BoardManagerService {
       boardWindowSettings(board, this.newWindowBounds(boardBoundsFields(board), uniqueId), test ? "test" : "board"),
     );
     this.record(window, uniqueId, owner);
+    if (this.contentSources) window.setContentPolicy(boardContentPolicy(this.contentSources, inputFieldVars));
     const reach = new BoardWindowReach(String(board.id ?? ""), `${uniqueId} "${board.name ?? ""}"`, this.appFolder);
     reach.load(inputFieldVars);
     this.reaches.set(window.id, reach);
@@ -250,6 +266,7 @@ export class BoardManagerService {
       const inputFieldVars = mergedInputFieldVars(board, defaults);
       const address = this.boardAddress(board, test, inputFieldVars);
       this.reaches.get(window.id)?.load(inputFieldVars);
+      if (this.contentSources) window.setContentPolicy(boardContentPolicy(this.contentSources, inputFieldVars));
       await window.loadURL(address).catch((err: unknown) => {
         throw pageLoadError(`${uniqueId} (${board.modelId})`, address, err);
       });
@@ -312,6 +329,7 @@ export class BoardManagerService {
       panelWindowSettings(this.newWindowBounds({ x, y, width, height }, uniqueId), transparent),
     );
     this.record(window, uniqueId);
+    if (this.contentSources) window.setContentPolicy(panelContentPolicy(this.contentSources));
     window.on("did-finish-load", () => {
       log.info("ready-to-show", "base-broadcast-board");
       window.show();

@@ -8,10 +8,14 @@ import type { ChromiumDesktop } from "./chromium-desktop";
 import { ChannelRouter } from "./channel-router";
 import type { Catalogue, ChannelName, PayloadOf, PayloadArgs } from "./channels";
 import type { ShellWindow } from "./shell-window";
+import { contentPolicyHeader } from "./content-policy";
 import { describeUrl } from "./describe-url";
 import { SyncEndpoint, type SyncBody, type SyncCaller } from "./sync-endpoint";
 import type { ShellWindowApi } from "./types";
 import { decodeFromPage, encodeForPage } from "./wire";
+
+// A page script trying one thing after another must not fill the log.
+const MAX_REFUSALS_LOGGED = 100;
 
 export type ShellHandler = (payload: unknown, window: ShellWindow) => unknown;
 
@@ -23,6 +27,8 @@ interface PageState {
   contextId?: number;
   /** The top frame's context of the layer's own isolated world. */
   shellContextId?: number;
+  /** Refusals logged for this window, each once. */
+  refused: Set<string>;
   url: string;
 }
 
@@ -146,10 +152,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
   }
 
   private async attach(window: ShellWindow, session: CDPSession): Promise<void> {
-    // Panel pages use no channel: they get no bridge at all.
-    if (window.kind === "panel") return;
     const token = randomBytes(32).toString("base64url");
-    const page: PageState = { window, session, token, url: "about:blank" };
+    const page: PageState = { window, session, token, url: "about:blank", refused: new Set() };
     this.pages.set(window, page);
     this.tokens.set(token, page);
     window.onGone(() => {
@@ -180,25 +184,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       if (e.name === this.binding) void this.onRequest(page, e, false);
       else if (e.name === this.shellBinding) void this.onRequest(page, e, true);
     });
-    const endpointPrefix = this.endpointPrefix();
     session.on("Fetch.requestPaused", (e: Protocol.Fetch.RequestPausedEvent) => {
-      const { requestId } = e;
-      let answer: Promise<unknown>;
-      if (e.request.url.startsWith(endpointPrefix)) {
-        const own = new URL(e.request.url).searchParams.get("token") === token;
-        if (!own) this.log.warning(`refused a query with another window's token from window ${window.id}`);
-        answer = own
-          ? session.send("Fetch.continueRequest", { requestId })
-          : session.send("Fetch.failRequest", { requestId, errorReason: "BlockedByClient" });
-      } else if (e.frameId !== targetId || this.isAppPage(e.request.url)) {
-        answer = session.send("Fetch.continueRequest", { requestId });
-      } else {
-        // The admin window stays on the app (links elsewhere open through "open-link"): a navigation answered
-        // "204 No Content" leaves the page as it is.
-        this.log.warning(`kept the admin window from leaving the app for ${describeUrl(e.request.url)}`);
-        answer = session.send("Fetch.fulfillRequest", { requestId, responseCode: 204 });
-      }
-      answer.catch(() => undefined);
+      this.answerPaused(page, e).catch(() => undefined);
     });
     // Every open window learns the new token before this page can load and use it.
     await Promise.all(
@@ -206,6 +193,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
         other === page ? this.guard(page) : this.guard(other).catch(() => undefined),
       ),
     );
+    // Panel pages use no channel: they get no bridge at all.
+    if (window.kind === "panel") return;
     await session.send("Runtime.enable");
     await session.send("Runtime.addBinding", { name: this.binding });
     await session.send("Runtime.addBinding", { name: this.shellBinding, executionContextName: SHELL_WORLD });
@@ -225,14 +214,73 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     });
   }
 
+  private answerPaused(page: PageState, e: Protocol.Fetch.RequestPausedEvent): Promise<unknown> {
+    const { session, window, token } = page;
+    const { requestId } = e;
+    const url = e.request.url;
+    const continued = (): Promise<unknown> => session.send("Fetch.continueRequest", { requestId });
+    const failed = (): Promise<unknown> =>
+      session.send("Fetch.failRequest", { requestId, errorReason: "BlockedByClient" });
+    if (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined) return this.answerDocument(page, e);
+    if (url.startsWith(this.endpointPrefix())) {
+      if (new URL(url).searchParams.get("token") !== token) {
+        this.log.warning(`refused a query with another window's token from window ${window.id}`);
+        return failed();
+      }
+      if (e.frameId === window.targetId) return continued();
+      this.log.warning(`ignored a call from a frame or foreign page in window ${window.id}`);
+      return failed();
+    }
+    if (e.resourceType === "Script") {
+      const policy = window.contentPolicy;
+      if (!policy || this.isAppPage(url) || policy.fileScripts.includes(url)) return continued();
+      this.refuseOnce(page, `kept window ${window.id} (${window.kind}) from running the script ${url}`);
+      return failed();
+    }
+    if (e.frameId !== window.targetId || this.isAppPage(url)) return continued();
+    // The admin window stays on the app (links elsewhere open through "open-link"): a navigation answered
+    // "204 No Content" leaves the page as it is.
+    this.log.warning(`kept the admin window from leaving the app for ${describeUrl(url)}`);
+    return session.send("Fetch.fulfillRequest", { requestId, responseCode: 204 });
+  }
+
+  // The policy rides the document's own response, so the page's scripts find it in force from their start.
+  private answerDocument(page: PageState, e: Protocol.Fetch.RequestPausedEvent): Promise<unknown> {
+    const { requestId } = e;
+    const policy = page.window.contentPolicy;
+    if (!policy || e.frameId !== page.window.targetId || !this.isAppPage(e.request.url) || e.responseErrorReason)
+      return page.session.send("Fetch.continueResponse", { requestId });
+    const headers = (e.responseHeaders ?? []).filter((h) => h.name.toLowerCase() !== "content-security-policy");
+    return page.session.send("Fetch.continueResponse", {
+      requestId,
+      responseCode: e.responseStatusCode,
+      responseHeaders: [
+        ...headers,
+        {
+          name: "Content-Security-Policy",
+          value: contentPolicyHeader(policy, new URL(this.endpointPrefix()).origin),
+        },
+      ],
+    });
+  }
+
+  private refuseOnce(page: PageState, line: string): void {
+    if (page.refused.has(line) || page.refused.size > MAX_REFUSALS_LOGGED) return;
+    page.refused.add(line);
+    this.log.warning(
+      page.refused.size > MAX_REFUSALS_LOGGED ? `window ${page.window.id}: further refusals are not logged` : line,
+    );
+  }
+
   private endpointPrefix(): string {
     return `http://127.0.0.1:${this.endpoint.port}/`;
   }
 
   /**
    * A token is known to its own page only; should one leak to another, that window's own session stops a
-   * request carrying it. Only other windows' tokens are paused, so a page's own queries pass untouched; the
-   * patterns are made from the windows open at the time of sending, so the last one a session gets is whole.
+   * request carrying it. A board page's own queries are paused too, so that one sent from a frame of the page
+   * is stopped; the admin window's pass untouched. The patterns are made from the windows open at the time of
+   * sending, so the last one a session gets is whole.
    */
   private guard(page: PageState): Promise<unknown> {
     const others = [...this.pages.values()].filter((other) => other !== page);
@@ -240,9 +288,16 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       urlPattern: `${this.endpointPrefix()}*token=${other.token}*`,
       requestStage: "Request",
     }));
-    // The admin window's navigations are watched so it stays on the app.
+    // The admin window's navigations are watched so it stays on the app; the other windows' documents get
+    // their content policy, and their file: scripts are checked against it.
     if (page.window.kind === "admin")
       patterns.push({ urlPattern: "*", resourceType: "Document", requestStage: "Request" });
+    else
+      patterns.push(
+        { urlPattern: `${this.endpointPrefix()}*token=${page.token}*`, requestStage: "Request" },
+        { urlPattern: "*", resourceType: "Document", requestStage: "Response" },
+        { urlPattern: "file:*", resourceType: "Script", requestStage: "Request" },
+      );
     return patterns.length > 0 ? page.session.send("Fetch.enable", { patterns }) : page.session.send("Fetch.disable");
   }
 
