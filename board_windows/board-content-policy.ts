@@ -67,6 +67,16 @@ export function databaseSources(settings: CorvelFirebaseSettings | undefined): s
   return [origin, `wss://${host}`, ...shards];
 }
 
+function fileAddress(address: unknown): string | undefined {
+  if (typeof address !== "string") return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === "file:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function defined(...values: (string | undefined)[]): string[] {
   return values.filter((value): value is string => value !== undefined);
 }
@@ -89,16 +99,16 @@ export function boardContentPolicy(sources: ContentSources, inputFieldVars: Inpu
   const script = webAddress(value("customJsUrl"));
   const stylesheet = webAddress(value("customCssUrl"));
   const custom = defined(webOrigin(script), webOrigin(stylesheet));
-  const onlineImages = (
-    Array.isArray(value("defaultLayoutLogoOnline")) ? (value("defaultLayoutLogoOnline") as unknown[]) : []
-  )
-    .map(webOrigin)
-    .filter((origin): origin is string => origin !== undefined);
+  const online = value("defaultLayoutLogoOnline");
+  const onlineImages = defined(...(Array.isArray(online) ? online : []).map(webOrigin));
   const styleFolder = value("customStyleDirectory");
-  const fileScripts =
-    typeof styleFolder === "string" && styleFolder !== ""
+  const fileScripts = [
+    ...(typeof styleFolder === "string" && styleFolder !== ""
       ? [pathToFileURL(join(styleFolder, "overrides.js")).href]
-      : [];
+      : []),
+    // A `customJsUrl` of a local file is the board's own as well.
+    ...defined(fileAddress(value("customJsUrl"))),
+  ];
   return {
     directives: {
       ...FIXED,
