@@ -8,7 +8,7 @@ import type { Sender } from "../../../desktop/channel-router";
 import { setLogFile } from "../../../desktop/log";
 import { ShellMenu } from "../../../desktop/menu";
 import { applicationMenu } from "../../../main/menu";
-import { CompiledResults } from "../../../src/app/shared/models/scoreboard-types";
+import { CompiledResults, CustomMessageBoard } from "../../../src/app/shared/models/scoreboard-types";
 import { until, isAlive } from "../x-tools";
 import { BoardHarness } from "./board-harness";
 
@@ -287,6 +287,44 @@ test("a board page's own script is refused by the host at every turn, while its 
   } finally {
     setLogFile(undefined);
     await new Promise((resolve) => (outside ? outside.close(resolve) : resolve(undefined)));
+    await harness.close();
+  }
+});
+
+test("the settings page's test window shows the pictures its form names as the operator picks them", async () => {
+  const harness = await BoardHarness.start();
+  try {
+    const pictures = join(harness.userFolder, "pictures");
+    mkdirSync(pictures);
+    for (const name of ["first.png", "second.png"]) writeFileSync(join(pictures, name), PNG);
+    const form = {
+      ...new CustomMessageBoard().serialize(),
+      id: "msg-1",
+      name: "Infield message",
+      xPosition: 40,
+      yPosition: 30,
+      width: 640,
+      height: 240,
+      resizable: true,
+    };
+    const window = await harness.openBoard("customMessageBoard", form, { test: true });
+    const background = () => window.evaluate<string>("document.body.style.backgroundImage");
+    for (const name of ["first.png", "second.png"]) {
+      const picked = join(pictures, name);
+      harness.manager.applyStyleOverrideToScoreboard(form, true, { ...form, backgroundImage: picked });
+      await until(background, (image) => image.includes(pathToFileURL(picked).href), `the background ${name}`);
+    }
+    // The live window's form names nothing for the test window: the host answers no address.
+    harness.manager.applyStyleOverrideToScoreboard(form, false, {
+      ...form,
+      backgroundImage: join(pictures, "first.png"),
+    });
+    expect(
+      await window.evaluate<string>(
+        `scorvaneHost.sendSync("path-to-href", { filePath: ${JSON.stringify(join(pictures, "first.png"))}, relative: false })`,
+      ),
+    ).toBe("");
+  } finally {
     await harness.close();
   }
 });
