@@ -223,12 +223,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       session.send("Fetch.failRequest", { requestId, errorReason: "BlockedByClient" });
     if (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined) return this.answerDocument(page, e);
     if (url.startsWith(this.endpointPrefix())) {
-      if (new URL(url).searchParams.get("token") !== token) {
-        this.log.warning(`refused a query with another window's token from window ${window.id}`);
-        return failed();
-      }
-      if (e.frameId === window.targetId) return continued();
-      this.log.warning(`ignored a call from a frame or foreign page in window ${window.id}`);
+      if (new URL(url).searchParams.get("token") === token) return continued();
+      this.log.warning(`refused a query with another window's token from window ${window.id}`);
       return failed();
     }
     if (e.resourceType === "Script") {
@@ -278,9 +274,10 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
 
   /**
    * A token is known to its own page only; should one leak to another, that window's own session stops a
-   * request carrying it. A board page's own queries are paused too, so that one sent from a frame of the page
-   * is stopped; the admin window's pass untouched. The patterns are made from the windows open at the time of
-   * sending, so the last one a session gets is whole.
+   * request carrying it. Only other windows' tokens are paused, so a page's own queries pass untouched (a
+   * frame can only hold the token if the page's own script hands it over, and its queries then count as the
+   * page's); the patterns are made from the windows open at the time of sending, so the last one a session
+   * gets is whole.
    */
   private guard(page: PageState): Promise<unknown> {
     const others = [...this.pages.values()].filter((other) => other !== page);
@@ -294,7 +291,6 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       patterns.push({ urlPattern: "*", resourceType: "Document", requestStage: "Request" });
     else
       patterns.push(
-        { urlPattern: `${this.endpointPrefix()}*token=${page.token}*`, requestStage: "Request" },
         { urlPattern: "*", resourceType: "Document", requestStage: "Response" },
         { urlPattern: "file:*", resourceType: "Script", requestStage: "Request" },
       );

@@ -90,11 +90,11 @@ function attackerScript(paths: { outside: string; otherBoard: string; styleFolde
       var bindings = Object.getOwnPropertyNames(inner).filter(function (name) { return name.indexOf("__scv") === 0; });
       bindings.forEach(function (name) {
         try {
-          inner[name](JSON.stringify({ id: 1, channel: "list-directory", payload: { filePath: "/", relative: false } }));
+          inner[name](JSON.stringify({ id: 1, channel: "list-directory", payload: { filePath: "/root", relative: false } }));
         } catch (e) {}
       });
       var query;
-      try { query = post(inner, { channel: "list-directory", payload: { filePath: "/", relative: false } }); }
+      try { query = post(inner, { channel: "list-directory", payload: { filePath: "/root", relative: false } }); }
       catch (e) { query = "failed: " + e.message; }
       return { bindings: bindings, bridge: typeof inner.scorvaneHost, query: query };
     });
@@ -242,6 +242,7 @@ test("a board page's own script is refused by the host at every turn, while its 
       expect.stringContaining('No handler for "list-directory"'),
     ]);
     expect(answerOf("list-directory", join(meet, "other-board")).map((c) => c.answer)).toEqual([[]]);
+    expect(answerOf("list-directory", "/root").map((c) => c.answer)).toEqual([[]]);
     expect(answerOf("start-csv-watcher", "/etc/passwd").map((c) => c.answer ?? c.failure)).toEqual([
       { success: false, error: "File does not exist" },
       expect.stringContaining('No handler for "start-csv-watcher"'),
@@ -264,7 +265,8 @@ test("a board page's own script is refused by the host at every turn, while its 
       `warning channels window ${window.id} (board) called unknown channel "list-directory"`,
       `warning channels window ${window.id} (board) called unknown channel "start-csv-watcher"`,
       `warning channels refused "get-active-window-ids" from window ${window.id} (board)`,
-      `warning channels ignored a call from a frame or foreign page in window ${window.id}`,
+      // The frame has no bridge; with the page's own endpoint address its query counts as the page's.
+      'warning board-manager Board standings-1 "Team standings" may not reach /root ("list-directory")',
     ])
       expect(log, line).toContain(line);
     // One line per refused path, however often it is asked for.
