@@ -8,7 +8,9 @@ import type {
   LayoutKey,
   StyleOverrides,
 } from "../main/channels";
+import type { AdminPush } from "../main/host-shell";
 import { scopedLog } from "../desktop/log";
+import { portFailureText } from "../models/port-failure";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
   BOARD_TYPE_KEYS,
@@ -28,7 +30,7 @@ import {
 import { fileExists, listDirectory, pathToHref, resolveQueryPath } from "./board-file-queries";
 import { mergedInputFieldVars, resolveDefaultSettings, type DefaultSettingsInput } from "./board-input-fields";
 import { boardPageAddress, installedPagesFolder, pagesBase, panelPageAddress } from "./board-page-address";
-import type { BoardPortOwner, BoardPortSettings } from "./board-port-owner";
+import type { BoardPortOwner, BoardPortSettings, PortOpenFailure } from "./board-port-owner";
 import {
   boardBoundsFields,
   boardWindowSettings,
@@ -39,6 +41,7 @@ import {
 } from "./board-window-settings";
 import { BoardWindowReach } from "./board-window-reach";
 import { CsvFileWatchers } from "./csv-file-watchers";
+import { portFailureOf, PortFailures } from "./port-failures";
 import { portOwners, type PortOwnerFactory } from "./port-owners";
 
 /** A board as the start, stop and reload requests carry it. */
@@ -72,6 +75,8 @@ export interface BoardManagerOptions {
   loadLimitMs?: number;
   /** Hosted services the pages may reach besides those their build names (origins). */
   hostedServices?: string[];
+  /** Tells the admin window which windows are open and which ports could not be opened. */
+  pushToAdmin?: AdminPush;
 }
 
 /** A page still loading after this counts as failed: one resource that never arrives must not hold a start. */
@@ -103,6 +108,8 @@ export class BoardManagerService {
   private readonly loadLimitMs: number;
   // Development pages come from a server of their own and run without a policy.
   private readonly contentSources: ContentSources | undefined;
+  private readonly pushToAdmin: AdminPush;
+  private readonly portFailures: PortFailures;
 
   constructor(serve: boolean, options: BoardManagerOptions) {
     this.serve = serve;
@@ -116,6 +123,8 @@ export class BoardManagerService {
       const built = readContentSources(pagesFolder);
       this.contentSources = { ...built, connect: [...built.connect, ...(options.hostedServices ?? [])] };
     }
+    this.pushToAdmin = options.pushToAdmin ?? (() => {});
+    this.portFailures = new PortFailures((failures) => this.pushToAdmin("port-failures-changed", failures));
     const models = new Map<string, ScoreboardModelClass>();
     for (const key of [...BOARD_TYPE_KEYS, "defaultSettings"]) {
       const model = scoreboardModelFor(key);
@@ -153,7 +162,7 @@ export class BoardManagerService {
     channels.handle("reload", (request) => this.reloadScoreboard(request));
     channels.handle("apply-document-options", (r) => this.applyDocumentOptionsToScoreboard(r.scoreboard, r.test));
     channels.handle("change-layout", (r) => this.applyLayoutChangeToScoreboard(r.scoreboard, r.test, r.layoutKey));
-    channels.handle("get-active-window-ids", () => [...this.scoreboardWindows.values()]);
+    channels.handle("get-active-window-ids", () => this.activeWindowIds());
     // A refused path gets the answer of a missing one; "path-to-href" then gives no address at all.
     channels.handleSync("path-to-href", (query, sender) =>
       this.fileQuery("path-to-href", query, sender, pathToHref, ""),
@@ -374,14 +383,31 @@ export class BoardManagerService {
   private makePortOwner(typeKey: string, board: ScoreboardType): BoardWindowOwner {
     const make = this.boardTypes.get(typeKey);
     if (!make) throw new Error(`No port owner for board type "${typeKey}"`);
-    return make<ShellWindowApi>(board as BoardPortSettings, (window, kind, text) => {
-      // Runs inside socket events: a failure here must not reach the event loop.
-      try {
-        this.channels.push(window, kind as `tcp-${number}`, text);
-      } catch (err) {
-        log.error(`Cannot push "${kind}" to window ${window.id}:`, err);
-      }
-    });
+    const owner: BoardWindowOwner = make<ShellWindowApi>(
+      board as BoardPortSettings,
+      (window, kind, text) => {
+        // Runs inside socket events: a failure here must not reach the event loop.
+        try {
+          this.channels.push(window, kind as `tcp-${number}`, text);
+        } catch (err) {
+          log.error(`Cannot push "${kind}" to window ${window.id}:`, err);
+        }
+      },
+      (failure) => this.portFailed(owner, board, failure),
+    );
+    return owner;
+  }
+
+  /** A board that got no data would look idle: the operator is told which board holds its port, if one does. */
+  private portFailed(owner: BoardWindowOwner, board: ScoreboardType, failure: PortOpenFailure): void {
+    const windowId = [...this.scoreboardBoards].find(([, recorded]) => recorded === owner)?.[0];
+    // The window went while the port was being opened; its ports are closed already.
+    if (windowId === undefined) return;
+    const holder = [...this.scoreboardBoards.values()].find((other) => other !== owner && other.holds(failure));
+    const heldBy = holder && (holder.scoreboard.name ?? "");
+    const record = portFailureOf({ id: String(board.id), name: board.name ?? "" }, failure, heldBy);
+    log.warning(portFailureText(record));
+    this.portFailures.add(windowId, record);
   }
 
   // The page folder comes from the record, so only a known board type may name it.
@@ -428,6 +454,7 @@ export class BoardManagerService {
     this.windows.set(window.id, window);
     this.scoreboardWindows.set(window.id, uniqueId);
     if (owner) this.scoreboardBoards.set(window.id, owner);
+    this.pushWindowIds();
   }
 
   /** Drops a window's records; a live board window takes its board's CSV watcher with it. */
@@ -440,6 +467,16 @@ export class BoardManagerService {
     this.reaches.delete(windowId);
     this.fixedSizeWindows.delete(windowId);
     if (window?.kind === "board" && uniqueId !== undefined) void this.csv.stop(uniqueId);
+    this.portFailures.clear(windowId);
+    this.pushWindowIds();
+  }
+
+  private activeWindowIds(): string[] {
+    return [...this.scoreboardWindows.values()];
+  }
+
+  private pushWindowIds(): void {
+    this.pushToAdmin("active-window-ids-changed", this.activeWindowIds());
   }
 
   private windowsOf(uniqueId: string): ShellWindowApi[] {

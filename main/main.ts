@@ -75,7 +75,11 @@ async function main(): Promise<void> {
     createBoardManager: (context) =>
       new BoardManagerService(context.serve, { ...context, hostedServices: hostedServicesOf(settings) }),
     createDataOnlyManager: (context) =>
-      new DataOnlyManager({ channels: context.channels, outputHost: sharedOutputClients(settings.dataOnly) }),
+      new DataOnlyManager({
+        channels: context.channels,
+        outputHost: sharedOutputClients(settings.dataOnly),
+        pushToAdmin: context.pushToAdmin,
+      }),
   });
 }
 
