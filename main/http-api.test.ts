@@ -1,13 +1,13 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { createServer, request as httpRequest, type Server } from "node:http";
+import { createServer, request as httpRequest, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { ScoreboardRecord as BoardRecord } from "../src/app/shared/models/scoreboard-types";
 import { setLogFile } from "../desktop/log";
 import { HttpApi } from "./http-api";
-import type { HttpBoardManager } from "./http-api-app";
+import { createHttpApiApp, type HttpBoardManager } from "./http-api-app";
 
 type ConfigRecord = Record<string, unknown>;
 
@@ -24,7 +24,7 @@ class FakeBoardManager implements HttpBoardManager {
   readonly calls: Call[] = [];
   readonly open = new Set<unknown>();
   failWith: Error | undefined;
-  /** Starts of these board ids wait until the promise settles. */
+  /** Starts and stops of these board ids wait until the promise settles. */
   readonly holds = new Map<unknown, Promise<void>>();
 
   async createScoreboard(
@@ -39,6 +39,8 @@ class FakeBoardManager implements HttpBoardManager {
 
   async deleteScoreboard(request: { scoreboard: BoardRecord; test: false }, typeKey: string) {
     this.calls.push({ op: "delete", typeKey, ...request });
+    if (this.failWith) throw this.failWith;
+    await this.holds.get(request.scoreboard["id"]);
     this.open.delete(request.scoreboard["id"]);
   }
 }
@@ -186,13 +188,33 @@ describe("answers", () => {
     expect(errorLines()).toEqual([expect.stringContaining(`error http-api POST /boards/Clock/start 500 ${body}`)]);
   });
 
-  it("500 with a short text when the board manager fails, the cause only in the log", async () => {
+  it.each([
+    ["start", "started"],
+    ["stop", "stopped"],
+  ])("500 with a short text when the board manager fails to %s, the cause only in the log", async (action, done) => {
     writeConfig({ lynxTime: [board("lt-1", "Clock")] });
     const cause = new Error(`no settings model at ${folder}`);
     manager.failWith = cause;
-    const res = await post("/boards/Clock/start");
-    expect(res).toEqual({ status: 500, body: "The board could not be started" });
-    expect(errorLines()).toEqual([expect.stringContaining(`The board could not be started ${String(cause)}`)]);
+    const res = await post(`/boards/Clock/${action}`);
+    expect(res).toEqual({ status: 500, body: `The board could not be ${done}` });
+    expect(errorLines()).toEqual([expect.stringContaining(`The board could not be ${done} ${String(cause)}`)]);
+  });
+
+  it.each(["start", "stop"])("the answer to a slow %s waits until the board manager is done", async (action) => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    if (action === "stop") manager.open.add("lt-1");
+    let release = (): void => undefined;
+    manager.holds.set("lt-1", new Promise<void>((resolve) => (release = resolve)));
+    let answered = false;
+    const answer = post(`/boards/Clock/${action}`).then((res) => ((answered = true), res));
+    await vi.waitFor(() => expect(manager.calls).toHaveLength(1));
+    // A request of another board is answered after this one has reached the manager.
+    writeConfig({ lynxTime: [board("lt-1", "Clock"), board("lt-2", "Other")] });
+    expect(await post("/boards/Other/stop")).toEqual({ status: 200, body: "good" });
+    expect(answered).toBe(false);
+    release();
+    expect(await answer).toEqual({ status: 200, body: "good" });
+    expect(manager.open.has("lt-1")).toBe(action === "start");
   });
 
   it.each([
@@ -286,6 +308,17 @@ describe("waiting requests", () => {
   }
 
   it("at most 100 wait: the next get 503, and those whose client hung up before their turn are skipped", async () => {
+    // The API's app on a server of the test's own, which tells when the server has seen a client hang up.
+    const server = createServer(createHttpApiApp({ userFolder: folder, boardManager: manager, hostName: () => "PC" }));
+    let hungUp = 0;
+    server.on("request", (_req, res: ServerResponse) =>
+      res.once("close", () => {
+        if (!res.headersSent) hungUp++;
+      }),
+    );
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    onTestFinished(() => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))));
     writeConfig({ lynxTime: [board("lt-1", "Clock"), board("lt-2", "Second clock")] });
     let release = (): void => undefined;
     manager.holds.set("lt-1", new Promise<void>((resolve) => (release = resolve)));
@@ -298,8 +331,7 @@ describe("waiting requests", () => {
     for (const s of starts) s.hangUp();
     await Promise.all(starts.map((s) => s.answered));
     expect(statuses.filter((status) => status !== 503)).toEqual(Array(100).fill(undefined));
-    // Let the server see every connection close before the first start ends.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(hungUp).toBe(100));
     release();
     const skipped = () => infoLines.mock.calls.filter(([line]) => String(line).includes("closed the connection"));
     await vi.waitFor(() => expect(skipped()).toHaveLength(99));

@@ -3,7 +3,13 @@ import { dirname, join, relative } from "node:path";
 import { build, type OutputFile } from "esbuild";
 import { writeAtomically } from "../desktop/admin-services";
 import { BOARD_TYPE_KEYS } from "../src/app/shared/models/scoreboard-types/scoreboard-models";
-import { isBoardConfiguration } from "../src/scoreboards/configure-scoreboard/board-environment";
+import { CONTENT_SOURCES_FILE } from "../board_windows/board-content-policy";
+import {
+  boardEnvironments,
+  isBoardConfiguration,
+  type BoardConfiguration,
+} from "../src/scoreboards/configure-scoreboard/board-environment";
+import { contentSourcesOf } from "./content-sources";
 import { handlebarsPlugin } from "./hbs-plugin";
 import { inlineBaseStylesheet } from "./inline-base-stylesheet";
 
@@ -39,7 +45,7 @@ function writeBuilt(files: OutputFile[]): void {
 }
 
 /** `--configuration=<name>` picks the services the pages read; LOCAL unless given. */
-function configuration(argv: string[]): string {
+function configuration(argv: string[]): BoardConfiguration {
   const given = argv.find((arg) => arg.startsWith("--configuration="))?.slice("--configuration=".length) ?? "local";
   if (!isBoardConfiguration(given)) throw new Error(`Unknown build configuration "${given}"`);
   return given;
@@ -108,6 +114,12 @@ async function main(): Promise<void> {
   await buildWrapper(
     pages.filter((folder) => boardTypes.includes(folder)),
     config,
+  );
+  // The host gives the pages' windows a content policy that names the services these pages were built for.
+  writeAtomically(
+    join(outRoot, "..", "..", CONTENT_SOURCES_FILE),
+    `${JSON.stringify(contentSourcesOf(config, boardEnvironments[config]), null, 2)}\n`,
+    "utf8",
   );
   if (await exists(testLogos)) await copyTree(testLogos, "dist/browser/assets/testLogos");
   if (await exists(builtInLogos)) await copyTree(builtInLogos, builtInLogosOut);
