@@ -10,6 +10,8 @@ import { percentile } from "./support/percentile";
 const RUNNERS = 400;
 const TEAMS = 40;
 const UPDATES = 100;
+/** Updates drawn before the measured ones, so the page's code is warm: a board runs for hours. */
+const WARM_UPS = 20;
 const PERIOD_MS = 100;
 /** The board's settling step on its model stream. */
 const SETTLE_MS = 50;
@@ -86,7 +88,7 @@ async function main(): Promise<void> {
     );
     await harness.evaluate(window, WATCH);
     const sentAt: number[] = [];
-    for (let update = 1; update <= UPDATES; update++) {
+    for (let update = 1; update <= WARM_UPS + UPDATES; update++) {
       // Made before the clock starts: building the test data is not the board's time.
       const teamRecords = shortKeys(teams(update));
       const runnerRecords = shortKeys(runners(update));
@@ -97,7 +99,9 @@ async function main(): Promise<void> {
     }
     await new Promise((done) => setTimeout(done, 500));
     const shownAt = await harness.evaluate<Record<string, number>>(window, "window.xcShown");
-    const samples = Object.entries(shownAt).map(([update, at]) => at - sentAt[Number(update) - 1000]);
+    const samples = Object.entries(shownAt)
+      .filter(([update]) => Number(update) - 1000 > WARM_UPS)
+      .map(([update, at]) => at - sentAt[Number(update) - 1000]);
     console.log(`${samples.length} of ${UPDATES} updates drawn (${RUNNERS} runners, ${TEAMS} teams)`);
     const unsettled = samples.map((sample) => sample - SETTLE_MS);
     console.log(
