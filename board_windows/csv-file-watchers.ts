@@ -3,7 +3,7 @@ import { watch, type FSWatcher } from "chokidar";
 import { parse } from "csv-parse/sync";
 import type { CsvFileRows, CsvWatchRequest, CsvWatchResult } from "../main/channels";
 import { scopedLog } from "../desktop/log";
-import { fileRefusal, readRegularFile } from "../main/regular-file";
+import { fileRefusal, readRegularFile } from "../desktop/regular-file";
 
 const log = scopedLog("board-manager");
 
