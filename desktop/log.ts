@@ -1,6 +1,6 @@
 import { createWriteStream, mkdirSync, openSync, renameSync, statSync, type WriteStream } from "node:fs";
 import { dirname } from "node:path";
-import { inspect } from "node:util";
+import { format, inspect } from "node:util";
 
 export type LogLevel = "info" | "warning" | "error";
 
@@ -10,10 +10,56 @@ export interface ScopedLog {
   error(...values: unknown[]): void;
 }
 
-/** Longer logged values are cut: text sent by anyone on the network must not fill the disk. */
-export const maxLoggedValueLength = 2000;
-/** Past this the log file becomes "<name>.1" (replacing the one before) and a new file starts. */
+/** Longer lines are cut: text sent by anyone on the network must not fill the disk or the console. */
+export const maxLogLineLength = 2000;
+/** Past this the log file becomes "<name>.1", the older ones move one number up, and a new file starts. */
 export const maxLogFileBytes = 50 * 1024 * 1024;
+/** "<name>.1" to "<name>.5": a burst of junk cannot wipe the history in one go. */
+export const keptLogFiles = 5;
+/** Repeats of a line are counted, and the count written once this long has passed or another line comes. */
+export const repeatCountDelayMs = 1000;
+
+const repeated = (count: number) => ` (repeated ${count} more time${count > 1 ? "s" : ""})`;
+// Room kept on every line for the count of its repeats.
+const repeatRoom = repeated(Number.MAX_SAFE_INTEGER).length;
+
+/** Identical consecutive lines of one output become the first line and, later, one line with their count. */
+class RepeatFolder {
+  private last: string | undefined;
+  private repeats = 0;
+  private writeCount: ((count: number) => void) | undefined;
+  private timer: NodeJS.Timeout | undefined;
+
+  offer(line: string, write: () => void, writeCount: (count: number) => void): void {
+    if (line === this.last) {
+      this.repeats++;
+      this.timer ??= setTimeout(() => this.flush(), repeatCountDelayMs).unref();
+      return;
+    }
+    this.flush();
+    this.last = line;
+    this.writeCount = writeCount;
+    write();
+  }
+
+  flush(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.repeats > 0) this.writeCount?.(this.repeats);
+    this.repeats = 0;
+  }
+
+  /** The next line is written whatever it is; uncounted repeats are dropped. */
+  forget(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.repeats = 0;
+    this.last = undefined;
+  }
+}
+
+const consoleRepeats = new RepeatFolder();
+const fileRepeats = new RepeatFolder();
 
 interface LogFile {
   path: string;
@@ -54,6 +100,8 @@ function sizeOf(path: string): number {
 
 /** Lines go to the console only until the host names its log file. */
 export function setLogFile(path: string | undefined, maxBytes = maxLogFileBytes): void {
+  fileRepeats.flush();
+  fileRepeats.forget();
   logFile?.stream.end();
   logFile = undefined;
   if (path === undefined) return;
@@ -64,11 +112,15 @@ export function setLogFile(path: string | undefined, maxBytes = maxLogFileBytes)
 
 function rotate(file: LogFile): void {
   file.stream.end();
-  try {
-    // Lines still queued on the old stream land in the renamed file, in order.
-    renameSync(file.path, `${file.path}.1`);
-  } catch (err) {
-    console.error(`log file ${file.path} cannot be renamed:`, String(err));
+  // Lines still queued on the old stream land in the renamed file, in order.
+  for (let n = keptLogFiles; n >= 1; n--) {
+    const from = n === 1 ? file.path : `${file.path}.${n - 1}`;
+    try {
+      renameSync(from, `${file.path}.${n}`);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== "ENOENT")
+        console.error(`log file ${from} cannot be renamed:`, String(err));
+    }
   }
   const stream = openStream(file.path);
   if (stream === undefined) {
@@ -90,30 +142,60 @@ function appendLine(line: string): void {
 }
 
 function text(value: unknown): string {
-  const whole =
-    typeof value === "string"
-      ? value
-      : value instanceof Error
-        ? String(value)
-        : inspect(value, { breakLength: Infinity, depth: 4 });
-  const more = whole.length - maxLoggedValueLength;
-  return more > 0 ? `${whole.slice(0, maxLoggedValueLength)}… (${more} more)` : whole;
+  if (typeof value === "string") return value;
+  return value instanceof Error ? String(value) : inspect(value, { breakLength: Infinity, depth: 4 });
 }
 
 // A value may hold line breaks (a JSON error quotes the file it read); escaped, each call stays one line.
 const lineBreak = /\r|\n/g;
 const escapedBreaks: Readonly<Record<string, string>> = { "\r": "\\r", "\n": "\\n" };
 
+/** One line of at most `room` characters; a longer one is cut and says how much was left out. */
+function oneLine(whole: string, room: number): string {
+  const line = whole.replace(lineBreak, (found) => escapedBreaks[found] ?? found);
+  if (line.length <= room) return line;
+  // The mark counts as if the whole line were left out, so its digits never push the line past `room`.
+  const mark = (more: number) => `… (${more} more)`;
+  const keep = Math.max(0, room - mark(line.length).length);
+  return line.slice(0, keep) + mark(line.length - keep);
+}
+
+// Set while a scoped line is handed to the console, which has already folded and cut it.
+let writingScopedLine = false;
+
+function toConsole(level: LogLevel, line: string): void {
+  writingScopedLine = true;
+  try {
+    if (level === "error") console.error(line);
+    else if (level === "warning") console.warn(line);
+    else console.log(line);
+  } finally {
+    writingScopedLine = false;
+  }
+}
+
 function write(scope: string, level: LogLevel, values: unknown[]): void {
-  const joined = values
-    .map(text)
-    .join(" ")
-    .replace(lineBreak, (found) => escapedBreaks[found] ?? found);
-  const line = `${new Date().toISOString()} ${level} ${scope} ${joined}`;
-  if (level === "error") console.error(line);
-  else if (level === "warning") console.warn(line);
-  else console.log(line);
-  appendLine(line);
+  const stamp = () => new Date().toISOString();
+  const start = `${stamp()} `;
+  const body = `${level} ${scope} `;
+  const line = body + oneLine(values.map(text).join(" "), maxLogLineLength - repeatRoom - start.length - body.length);
+  const countLine = (count: number) => `${stamp()} ${line}${repeated(count)}`;
+  consoleRepeats.offer(
+    line,
+    () => toConsole(level, start + line),
+    (count) => toConsole(level, countLine(count)),
+  );
+  fileRepeats.offer(
+    line,
+    () => appendLine(start + line),
+    (count) => appendLine(countLine(count)),
+  );
+}
+
+/** Starts the folding of repeated lines afresh, as at start-up: each unit test begins so. */
+export function forgetLastLines(): void {
+  consoleRepeats.forget();
+  fileRepeats.forget();
 }
 
 export function scopedLog(scope: string): ScopedLog {
@@ -121,5 +203,34 @@ export function scopedLog(scope: string): ScopedLog {
     info: (...values) => write(scope, "info", values),
     warning: (...values) => write(scope, "warning", values),
     error: (...values) => write(scope, "error", values),
+  };
+}
+
+const consoleMethods = ["log", "info", "warn", "error", "debug"] as const;
+
+/**
+ * Gives the host's console lines that bypass the scoped writer (framing notes, output lines, libraries) the same
+ * bounds: one line each, cut at the line length, identical consecutive lines folded into a count.
+ * Answers the undoing of it.
+ */
+export function guardConsole(): () => void {
+  const originals = consoleMethods.map((method) => [method, console[method]] as const);
+  for (const [method, original] of originals) {
+    console[method] = (...values: unknown[]) => {
+      if (writingScopedLine) {
+        original.apply(console, values);
+        return;
+      }
+      const line = oneLine(format(...values), maxLogLineLength - repeatRoom);
+      consoleRepeats.offer(
+        `${method} ${line}`,
+        () => original.call(console, line),
+        (count) => original.call(console, line + repeated(count)),
+      );
+    };
+  }
+  return () => {
+    consoleRepeats.forget();
+    for (const [method, original] of originals) console[method] = original;
   };
 }
