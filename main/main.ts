@@ -10,7 +10,7 @@ import { startChromiumHostShell } from "./chromium-host-shell";
 import { readAppSettings } from "./app-settings";
 import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
 import { HttpApi } from "./http-api";
-import { scopedLog, setLogFile } from "../desktop/log";
+import { guardConsole, scopedLog, setLogFile } from "../desktop/log";
 import { NoXDisplayError } from "../desktop/x-display";
 import { createUpdateClient } from "./update-client";
 
@@ -29,6 +29,7 @@ function relaunchOnExit(appFolder: string): void {
 }
 
 async function main(): Promise<void> {
+  guardConsole();
   const appFolder = resolve(__dirname, "..", "..");
   const argv = process.argv.slice(1);
   const homeFolder = homedir();

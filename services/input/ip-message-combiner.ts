@@ -84,7 +84,11 @@ export class IpMessageCombiner {
         log.warning(`[TCP] Dropped an unfinished message of ${length} characters: no footer came in time`),
     };
     for (const piece of pieces) {
-      const state = this.stateOf(piece.ipKey);
+      const state = this.stateOf(piece.ipKey, connection);
+      if (!state) {
+        log.warning(`[TCP] Dropped text of a new source: all ${this.maxSources} sources have sent messages`);
+        continue;
+      }
       state.fedBy = connection;
       state.lastFed = ++this.pieceCount;
       state.feed(piece.messageData, this.framer, events);
@@ -123,27 +127,37 @@ export class IpMessageCombiner {
     return pieces;
   }
 
-  private stateOf(ipKey: string): IpMessageState {
+  /** The source's state; none when the table is full of sources that have sent messages. */
+  private stateOf(ipKey: string, connection: IpConnection): IpMessageState | undefined {
     let state = this.currentIpMessages.get(ipKey);
     if (state) return state;
-    if (this.currentIpMessages.size >= this.maxSources) this.makeRoom();
+    if (this.currentIpMessages.size >= this.maxSources && !this.makeRoom(connection)) return undefined;
     state = new IpMessageState();
     this.currentIpMessages.set(ipKey, state);
     return state;
   }
 
-  private makeRoom(): void {
-    // States that hold nothing can go without losing anything.
-    for (const [key, s] of this.currentIpMessages) if (s.idle) this.currentIpMessages.delete(key);
-    if (this.currentIpMessages.size < this.maxSources) return;
-    // Otherwise the source fed least recently goes: keys made up by noise must not shut out real sources.
+  /**
+   * Keys made up by noise must not shut out real sources. A source that has sent a message is proven and stays;
+   * of the others, those that hold nothing go first, then the one fed least recently, the connection that brings
+   * the new key losing its own before any other's, so a spraying connection pushes out only its own keys.
+   */
+  private makeRoom(connection: IpConnection): boolean {
+    for (const [key, s] of this.currentIpMessages) if (s.idle && !s.sentMessage) this.currentIpMessages.delete(key);
+    if (this.currentIpMessages.size < this.maxSources) return true;
+    const goesBefore = (a: IpMessageState, b: IpMessageState): boolean => {
+      const aOwn = a.fedBy === connection;
+      return aOwn !== (b.fedBy === connection) ? aOwn : a.lastFed < b.lastFed;
+    };
     let oldest: [string, IpMessageState] | undefined;
-    for (const entry of this.currentIpMessages) if (!oldest || entry[1].lastFed < oldest[1].lastFed) oldest = entry;
-    if (!oldest) return;
+    for (const entry of this.currentIpMessages) {
+      if (!entry[1].sentMessage && (!oldest || goesBefore(entry[1], oldest[1]))) oldest = entry;
+    }
+    if (!oldest) return false;
     this.currentIpMessages.delete(oldest[0]);
-    log.warning(
-      `[TCP] Dropped source ${oldest[0].slice(0, 60)}, the one fed least recently: already ${this.maxSources} sources`,
-    );
+    // One text for every drop, so a flood of them folds into one log line with a count.
+    log.warning(`[TCP] Dropped an unfinished source that has sent no message: already ${this.maxSources} sources`);
+    return true;
   }
 
   // A connection's first block without any key.
