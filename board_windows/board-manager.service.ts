@@ -1,6 +1,7 @@
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
 import type { CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
 import { scopedLog } from "../desktop/log";
+import type { JsonText } from "../desktop/json-text";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
   BOARD_TYPE_KEYS,
@@ -373,7 +374,7 @@ export class BoardManagerService {
     return found;
   }
 
-  private pushCsvRows(boardId: string, rows: CsvFileRows): void {
+  private pushCsvRows(boardId: string, rows: JsonText<CsvFileRows>): void {
     for (const window of this.windowsOf(boardId)) {
       if (window.kind === "board") this.channels.push(window, `csv-file-changed-${boardId}`, rows);
     }
