@@ -92,7 +92,7 @@ describe("CSV watcher", () => {
     expect(lines.some((line) => line.endsWith(`warning board-manager CSV file does not exist: ${missing}`))).toBe(true);
   });
 
-  it("refuses a FIFO, a device, a folder and a file over 4 MB at once, and still watches a regular file", async () => {
+  it("refuses a FIFO, a device, a folder and a file over 2 MB at once, and still watches a regular file", async () => {
     const { live } = await openBoard();
     const start = (filePath: string) => channels.invoke(page, "start-csv-watcher", { filePath, boardId: "std-1" });
     for (const [what, path, refusal] of specialFiles(folder, maxCsvBytes)) {

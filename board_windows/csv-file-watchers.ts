@@ -13,7 +13,7 @@ const log = scopedLog("board-manager");
  * The largest CSV file a board follows. Its rows reach the page in one push, whose last step, handing the text to
  * the browser, holds the host's event loop for about 10 ms a MB; far larger standings could not be shown anyway.
  */
-export const maxCsvBytes = 4 * 1024 * 1024;
+export const maxCsvBytes = 2 * 1024 * 1024;
 
 // Parsed a slice at a time, the host's other work takes its turns between the slices.
 const sliceBytes = 64 * 1024;
