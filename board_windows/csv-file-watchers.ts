@@ -11,7 +11,8 @@ const log = scopedLog("board-manager");
 
 /**
  * The largest CSV file a board follows. Its rows reach the page in one push, whose last step, handing the text to
- * the browser, holds the host's event loop for about 10 ms a MB; far larger standings could not be shown anyway.
+ * the browser, holds the host's event loop for 15 to 20 ms a MB, and the browser's other pushes wait behind it;
+ * far larger standings could not be shown on a board anyway.
  */
 export const maxCsvBytes = 2 * 1024 * 1024;
 
