@@ -1,7 +1,9 @@
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
 import type { CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
+import type { AdminPush } from "../main/host-shell";
 import { scopedLog } from "../desktop/log";
 import type { JsonText } from "../desktop/json-text";
+import { portFailureText } from "../models/port-failure";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
   BOARD_TYPE_KEYS,
@@ -15,7 +17,7 @@ import type { BoardChannels } from "./board-channels";
 import { fileExists, listDirectory, pathToHref } from "./board-file-queries";
 import { mergedInputFieldVars, resolveDefaultSettings, type DefaultSettingsInput } from "./board-input-fields";
 import { boardPageAddress, installedPagesFolder, pagesBase, panelPageAddress } from "./board-page-address";
-import type { BoardPortOwner, BoardPortSettings } from "./board-port-owner";
+import type { BoardPortOwner, BoardPortSettings, PortOpenFailure } from "./board-port-owner";
 import {
   boardBoundsFields,
   boardWindowSettings,
@@ -25,6 +27,7 @@ import {
   type BoundsFields,
 } from "./board-window-settings";
 import { CsvFileWatchers } from "./csv-file-watchers";
+import { portFailureOf, PortFailures } from "./port-failures";
 import { portOwners, type PortOwnerFactory } from "./port-owners";
 
 /** A board as the start, stop and reload requests carry it. */
@@ -56,6 +59,8 @@ export interface BoardManagerOptions {
   pageRoot?: string;
   /** How long a board or panel page may take to load; `BOARD_PAGE_LOAD_LIMIT_MS` unless given. */
   loadLimitMs?: number;
+  /** Tells the admin window which windows are open and which ports could not be opened. */
+  pushToAdmin?: AdminPush;
 }
 
 /** A page still loading after this counts as failed: one resource that never arrives must not hold a start. */
@@ -83,6 +88,8 @@ export class BoardManagerService {
   private readonly appFolder: string;
   private readonly base: string;
   private readonly loadLimitMs: number;
+  private readonly pushToAdmin: AdminPush;
+  private readonly portFailures: PortFailures;
 
   constructor(serve: boolean, options: BoardManagerOptions) {
     this.serve = serve;
@@ -90,6 +97,8 @@ export class BoardManagerService {
     this.channels = options.channels;
     this.appFolder = options.appFolder;
     this.loadLimitMs = options.loadLimitMs ?? BOARD_PAGE_LOAD_LIMIT_MS;
+    this.pushToAdmin = options.pushToAdmin ?? (() => {});
+    this.portFailures = new PortFailures((failures) => this.pushToAdmin("port-failures-changed", failures));
     this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appFolder), serve);
     const models = new Map<string, ScoreboardModelClass>();
     for (const key of [...BOARD_TYPE_KEYS, "defaultSettings"]) {
@@ -128,7 +137,7 @@ export class BoardManagerService {
     channels.handle("reload", (request) => this.reloadScoreboard(request));
     channels.handle("apply-document-options", (r) => this.applyDocumentOptionsToScoreboard(r.scoreboard, r.test));
     channels.handle("change-layout", (r) => this.applyLayoutChangeToScoreboard(r.scoreboard, r.test, r.layoutKey));
-    channels.handle("get-active-window-ids", () => [...this.scoreboardWindows.values()]);
+    channels.handle("get-active-window-ids", () => this.activeWindowIds());
     channels.handleSync("path-to-href", (query) => pathToHref(query, this.appFolder));
     channels.handleSync("list-directory", (query) => listDirectory(query, this.appFolder));
     channels.handleSync("file-exists", (query) => fileExists(query, this.appFolder));
@@ -298,14 +307,31 @@ export class BoardManagerService {
   private makePortOwner(typeKey: string, board: ScoreboardType): BoardWindowOwner {
     const make = this.boardTypes.get(typeKey);
     if (!make) throw new Error(`No port owner for board type "${typeKey}"`);
-    return make<ShellWindowApi>(board as BoardPortSettings, (window, kind, text) => {
-      // Runs inside socket events: a failure here must not reach the event loop.
-      try {
-        this.channels.push(window, kind as `tcp-${number}`, text);
-      } catch (err) {
-        log.error(`Cannot push "${kind}" to window ${window.id}:`, err);
-      }
-    });
+    const owner: BoardWindowOwner = make<ShellWindowApi>(
+      board as BoardPortSettings,
+      (window, kind, text) => {
+        // Runs inside socket events: a failure here must not reach the event loop.
+        try {
+          this.channels.push(window, kind as `tcp-${number}`, text);
+        } catch (err) {
+          log.error(`Cannot push "${kind}" to window ${window.id}:`, err);
+        }
+      },
+      (failure) => this.portFailed(owner, board, failure),
+    );
+    return owner;
+  }
+
+  /** A board that got no data would look idle: the operator is told which board holds its port, if one does. */
+  private portFailed(owner: BoardWindowOwner, board: ScoreboardType, failure: PortOpenFailure): void {
+    const windowId = [...this.scoreboardBoards].find(([, recorded]) => recorded === owner)?.[0];
+    // The window went while the port was being opened; its ports are closed already.
+    if (windowId === undefined) return;
+    const holder = [...this.scoreboardBoards.values()].find((other) => other !== owner && other.holds(failure));
+    const heldBy = holder && (holder.scoreboard.name ?? "");
+    const record = portFailureOf({ id: String(board.id), name: board.name ?? "" }, failure, heldBy);
+    log.warning(portFailureText(record));
+    this.portFailures.add(windowId, record);
   }
 
   // The page folder comes from the record, so only a known board type may name it.
@@ -352,6 +378,7 @@ export class BoardManagerService {
     this.windows.set(window.id, window);
     this.scoreboardWindows.set(window.id, uniqueId);
     if (owner) this.scoreboardBoards.set(window.id, owner);
+    this.pushWindowIds();
   }
 
   /** Drops a window's records; a live board window takes its board's CSV watcher with it. */
@@ -363,6 +390,16 @@ export class BoardManagerService {
     this.windows.delete(windowId);
     this.fixedSizeWindows.delete(windowId);
     if (window?.kind === "board" && uniqueId !== undefined) void this.csv.stop(uniqueId);
+    this.portFailures.clear(windowId);
+    this.pushWindowIds();
+  }
+
+  private activeWindowIds(): string[] {
+    return [...this.scoreboardWindows.values()];
+  }
+
+  private pushWindowIds(): void {
+    this.pushToAdmin("active-window-ids-changed", this.activeWindowIds());
   }
 
   private windowsOf(uniqueId: string): ShellWindowApi[] {

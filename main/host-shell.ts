@@ -39,6 +39,9 @@ export interface HostChannelApi extends Pick<ChannelRouter<ChannelCatalogue>, "h
   push<N extends PushKind>(window: ShellWindowApi, kind: N, ...payload: PushArgs<PayloadOf<ChannelCatalogue, N>>): void;
 }
 
+/** A push to the admin window while one is open; without one it is dropped. */
+export type AdminPush = <N extends PushKind>(kind: N, ...payload: PayloadArgs<PayloadOf<ChannelCatalogue, N>>) => void;
+
 /** Everything the host needs of the desktop layer. */
 export interface HostShell {
   app: HostApp;
@@ -48,8 +51,8 @@ export interface HostShell {
   workArea(): Promise<Bounds>;
   setApplicationMenu(menu: MenuSection[]): void;
   writeClipboardText(text: string): Promise<void>;
-  /** Opens an http, https or mailto address in the system browser without waiting for it; throws for any other. */
-  openExternal(link: unknown): void;
+  /** Opens an http, https or mailto address in the system browser; fails for any other, or when no browser takes it. */
+  openExternal(link: unknown): Promise<void>;
   showOpenDialog(options: OpenDialogOptions): Promise<DialogResult>;
   /** Installed families with their "Regular" face's PostScript name, read anew at each call. */
   listFonts(): FontRef[];

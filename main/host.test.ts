@@ -263,19 +263,24 @@ describe("quitting", () => {
   });
 });
 
-describe("update events", () => {
-  it("are forwarded to the admin window only while one is open", async () => {
-    const { shell, updater } = await start();
+describe("pushes to the admin window", () => {
+  it("update events and the managers' pushes reach it only while one is open", async () => {
+    let context: ManagerContext | undefined;
+    const { shell, updater } = await start({ createDataOnlyManager: (made) => void (context = made) });
     const info = { version: "2.0.0", releaseDate: "2026-12-01T10:00:00.000Z", releaseNotes: "<p>new</p>" };
     updater.emit("update-available", info);
+    context!.pushToAdmin("active-data-ids-changed", ["o1"]);
     const admin = await ready(shell);
+    context!.pushToAdmin("active-data-ids-changed", ["o2"]);
     updater.emit("update-available", info);
     updater.emit("update-not-available");
     updater.emit("download-progress", { percent: 40, transferred: 40, total: 100 });
     updater.emit("update-downloaded");
     admin.userClose();
     updater.emit("update-downloaded");
+    context!.pushToAdmin("active-data-ids-changed", []);
     expect(shell.channels.pushes.map((p) => [p.window, p.kind, p.payload])).toEqual([
+      [admin, "active-data-ids-changed", ["o2"]],
       [admin, "update-available", info],
       [admin, "update-not-available", undefined],
       [admin, "download-progress", { percent: 40, transferred: 40, total: 100 }],

@@ -67,7 +67,11 @@ async function main(): Promise<void> {
       }),
     createBoardManager: (context) => new BoardManagerService(context.serve, context),
     createDataOnlyManager: (context) =>
-      new DataOnlyManager({ channels: context.channels, outputHost: sharedOutputClients(settings.dataOnly) }),
+      new DataOnlyManager({
+        channels: context.channels,
+        outputHost: sharedOutputClients(settings.dataOnly),
+        pushToAdmin: context.pushToAdmin,
+      }),
   });
 }
 

@@ -122,7 +122,7 @@ describe("paging", () => {
     { pagingTime: 1e10, ms: 2_147_483_000 },
     { pagingTime: 2.5, ms: 2_500 },
   ])("a page time of $pagingTime runs the timer every $ms ms", async ({ pagingTime, ms }) => {
-    const timers = { setInterval: vi.fn(() => 1), clearInterval: vi.fn() };
+    const timers = { setInterval: vi.fn(() => 1), clearInterval: vi.fn(), setTimeout: vi.fn(), clearTimeout: vi.fn() };
     const { output } = await started({ ...paged, pagingTime }, { timers });
     expect(timers.setInterval).toHaveBeenCalledWith(expect.any(Function), ms);
     output.shutdown(output.board);

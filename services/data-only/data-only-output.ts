@@ -12,6 +12,7 @@ import type { SharedService } from "../../models/standings/shared.service";
 import { messageOf } from "../../models/value-checks";
 import type { DataOnlyOutput as DataOnlyOutputSettings } from "../../src/app/shared/models/scoreboard-types";
 import type { Delivery } from "./delivery";
+import { DeliveryWatch, type DeliveryState } from "./delivery-watch";
 import type { LssNetworkService } from "./lss-network.service";
 import { nodeFiles, nodeTimers, type OutputFiles, type OutputHost, type OutputTimers } from "./output-host";
 import type { OutputStandingModel } from "./output-standing-model";
@@ -22,6 +23,8 @@ const RESULT_SECTIONS = ["ResultsHeader", "Result", "ResultsTrailer"];
 const START_LIST_SECTIONS = ["StartListHeader", "StartList", "StartListTrailer"];
 const MESSAGE_SECTIONS = ["MessageHeader", "Message", "MessageTrailer"];
 const TIME_SECTIONS = ["TimeRunning"];
+/** How much longer than a page an output may go without delivering before the operator is told. */
+const DELIVERY_GRACE_MS = 10_000;
 
 /** A settings copy of the same class, so the copy is a new object that restarts the streams. */
 function copySettings<S extends DataOnlyOutputSettings>(settings: S): S {
@@ -70,8 +73,15 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
   private lastDestination = "";
   /** Settings objects whose missing setting was already logged. */
   private readonly reportedUnconfigured = new WeakSet<object>();
+  private readonly deliveryWatch: DeliveryWatch;
 
-  constructor(settings: Settings, meetId: MeetId, computerName: string, host: OutputHost) {
+  constructor(
+    settings: Settings,
+    meetId: MeetId,
+    computerName: string,
+    host: OutputHost,
+    reportDelivery: (state: DeliveryState) => void = () => {},
+  ) {
     this.board = settings;
     this.meetId = meetId;
     this.firebaseService = host.firebaseService;
@@ -82,6 +92,11 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
     this.clock = host.clock ?? Date.now;
     this.timers = host.timers ?? nodeTimers;
     this.startTime = this.clock();
+    this.deliveryWatch = new DeliveryWatch(
+      reportDelivery,
+      () => pagingIntervalMs((this.boardInUse ?? this.board).pagingTime) + DELIVERY_GRACE_MS,
+      this.timers,
+    );
     // The type's hooks run only after the meet list's await, once the subclass's own fields exist.
     void this.handle();
     const recordId = computerName === "" ? `${settings.id}` : `${settings.id}-${computerName}`;
@@ -219,11 +234,7 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
       copy.results = lines ?? [];
       let script = "";
       if (!settings.jsonOutput) {
-        try {
-          script = this.files.readText(settings.lssScript ?? "");
-        } catch {
-          console.log(`cannot find file at ${settings.lssScript}`);
-        }
+        script = this.readScript(settings);
         if (script === "") {
           console.error(`Cannot send message because the script is empty: ${settings.lssScript}`);
           return;
@@ -246,9 +257,20 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
     }
   }
 
+  /** Why an operator message cannot go out through the settings' script; undefined when it can. */
+  messageRefusal(settings: Settings): string | undefined {
+    if (settings.jsonOutput) return undefined;
+    const script = this.readScript(settings);
+    if (script === "") return `the script ${settings.lssScript ?? ""} is missing or empty`;
+    if (this.lssMessageService.parseSections(script, MESSAGE_SECTIONS).length === 0)
+      return `the script ${settings.lssScript ?? ""} has no message section (${MESSAGE_SECTIONS.join(", ")})`;
+    return undefined;
+  }
+
   shutdown(settings: Settings): void {
     try {
       this.stopped = true;
+      this.deliveryWatch.stop();
       // Both sockets, whatever the type: the settings may have changed type since a socket was opened.
       this.networkService.destroyTcpSocket(settings);
       this.networkService.destroyUdpSocket(settings);
@@ -264,6 +286,16 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
   /** Logs "Error <step> for board <name>: <error>". */
   protected logError(step: string, error: unknown): void {
     console.error(`Error ${step} for board ${this.board.name}: ${messageOf(error)}`);
+  }
+
+  /** The script is read for every message, so edits take effect at once; "" when it cannot be read. */
+  private readScript(settings: Settings): string {
+    try {
+      return this.files.readText(settings.lssScript ?? "");
+    } catch {
+      console.log(`cannot find file at ${settings.lssScript}`);
+      return "";
+    }
   }
 
   private sectionsFor(model: OutputStandingModel, copy: OutputStandingModel, isMessage: boolean): string[] {
@@ -293,14 +325,17 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
       return;
     }
     console.log(`Scoreboard message [${seconds}s]: ${text}`);
+    this.deliveryWatch.handedOver();
     const delivery: Delivery = {
       sent: () => {
         this.lastMessage = text;
         this.lastDestination = destination;
         if (withInitialization) this.initializationSent = true;
+        this.deliveryWatch.sent();
       },
       ended: () => {
         this.lastMessage = "";
+        this.deliveryWatch.ended();
       },
     };
     switch (settings.connectionType) {

@@ -14,6 +14,8 @@ export interface OutputFiles {
 export interface OutputTimers {
   setInterval(tick: () => void, ms: number): unknown;
   clearInterval(timer: unknown): void;
+  setTimeout(done: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
 }
 
 /** What an output is given by whoever makes it: its own clients and the host's facilities. */
@@ -37,4 +39,6 @@ export const nodeFiles: OutputFiles = {
 export const nodeTimers: OutputTimers = {
   setInterval: (tick, ms) => setInterval(tick, ms),
   clearInterval: (timer) => clearInterval(timer as NodeJS.Timeout),
+  setTimeout: (done, ms) => setTimeout(done, ms),
+  clearTimeout: (timer) => clearTimeout(timer as NodeJS.Timeout),
 };

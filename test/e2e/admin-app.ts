@@ -65,6 +65,7 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
           void new DataOnlyManager({
             channels: context.channels,
             outputHost: sharedOutputClients(readAppSettings(appFolder).dataOnly),
+            pushToAdmin: context.pushToAdmin,
           })
       : undefined,
     createUpdater: (folder, quit) =>
@@ -121,6 +122,16 @@ export const DASHBOARD_SECTION_TITLES = [
   "Custom Message Board",
   "Bottom Line",
 ];
+
+/** Opens a dashboard section by its title, leaving an open one as it is. */
+export async function openSection(w: ShellWindow, title: string): Promise<void> {
+  await w.evaluate(`(() => {
+    const header = [...document.querySelectorAll("app-home .dashboard-section__header")].find(
+      (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)});
+    if (!header) throw new Error("no section " + ${JSON.stringify(title)});
+    if (header.classList.contains("collapsed")) header.click();
+  })()`);
+}
 
 export async function shot(folder: string, window: ShellWindow, name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });

@@ -18,6 +18,7 @@ import {
   DASHBOARD_SECTION_TITLES,
   fill,
   onLocalStandIns,
+  openSection,
   type RunningApp,
   shot,
   signInAsDemo,
@@ -27,7 +28,7 @@ import {
 import { frameExtents, until, xwininfo } from "./x-tools";
 
 // An operator's day on the dashboard, in the real admin window on the LOCAL stand-ins: boards started and fed,
-// addresses handed out, rows reordered, a JSON output paged, a board deleted that the page did not know ran.
+// addresses handed out, rows reordered, a JSON output paged, a board started over the HTTP API, stopped and deleted.
 
 const SHOTS = resolve("test-results", "dashboard-journey");
 const YARDPAD = localServiceUrl(LOCAL_SERVICES.yardpad);
@@ -148,15 +149,6 @@ const rowText = (w: ShellWindow, id: string): Promise<string> =>
   w.evaluate<string>(`(${rowOf(id)})?.textContent.replace(/\\s+/g, " ").trim() ?? ""`);
 
 const MODAL = `document.querySelector("ngb-modal-window")`;
-
-async function openSection(w: ShellWindow, title: string): Promise<void> {
-  await w.evaluate(`(() => {
-    const header = [...document.querySelectorAll("app-home .dashboard-section__header")].find(
-      (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)});
-    if (!header) throw new Error("no section " + ${JSON.stringify(title)});
-    if (header.classList.contains("collapsed")) header.click();
-  })()`);
-}
 
 /** Picks the option with that label in the dialog's searchable or fixed list. */
 async function choose(w: ShellWindow, inputId: string, label: string): Promise<void> {
@@ -497,7 +489,7 @@ test.describe("the dashboard journey", () => {
     );
   });
 
-  test("deleting a board that the HTTP API started since the last refresh closes its window", async () => {
+  test("a board that the HTTP API started shows as running; stopped, it can be deleted", async () => {
     await openSection(admin, "Live Time Only");
     await waitFor(admin, rowOf(SIDE.id), "the clock row");
     const answer = await fetch(
@@ -508,18 +500,24 @@ test.describe("the dashboard journey", () => {
     );
     expect([answer.status, await answer.text()]).toEqual([200, "good"]);
     const window = (await windowOf(app, SIDE.id))!;
-    // The page learns of it only at its next refresh: the row still offers Delete.
+    // The host tells the page at once: the row offers Stop, and Delete only once it is stopped.
+    await until(
+      () => offers(admin, SIDE.id, "Delete Scoreboard"),
+      (offered) => !offered,
+      "the row running",
+    );
+    await clickRow(admin, SIDE.id, "Stop Scoreboard");
+    await until(
+      () => window.isDestroyed(),
+      (gone) => gone,
+      "the clock's window closed",
+    );
     await clickRow(admin, SIDE.id, "Delete Scoreboard");
     await waitFor(admin, MODAL, "the confirmation");
     expect(await admin.evaluate<string>(`${MODAL}.textContent`)).toContain(
       `Are you sure you want to delete ${SIDE.name}`,
     );
     await clickButton(admin, "Delete", MODAL);
-    await until(
-      () => window.isDestroyed(),
-      (gone) => gone,
-      "the clock's window closed",
-    );
     await until(
       () => rowText(admin, SIDE.id),
       (text) => text === "",

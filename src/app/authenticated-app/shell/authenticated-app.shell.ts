@@ -16,6 +16,7 @@ import { SidebarComponent } from "../sidebar/sidebar.component";
 import { ToastDisplayComponent } from "../toast-display/toast-display.component";
 import { InstallUpdateService } from "../updates/install-update.service";
 import { UpdateBanner } from "../updates/update-banners.component";
+import { PortFailureToasts } from "./port-failure-toasts";
 
 /** 992 px wide counts as narrow. */
 export const NARROW_WINDOW_QUERY = "(max-width: 992px)";
@@ -26,6 +27,7 @@ export const NARROW_WINDOW_QUERY = "(max-width: 992px)";
   imports: [RouterOutlet, HeaderComponent, FindBar, SidebarComponent, ToastDisplayComponent, UpdateBanner],
   templateUrl: "./authenticated-app.shell.html",
   styleUrl: "./authenticated-app.shell.css",
+  providers: [PortFailureToasts],
 })
 export class AuthenticatedAppShell {
   private readonly storage = inject(StorageService);
@@ -42,6 +44,7 @@ export class AuthenticatedAppShell {
   protected readonly sidebarOpen = toSignal(this.globals.sidebarOpen, { requireSync: true });
 
   constructor() {
+    inject(PortFailureToasts);
     this.refreshConfig();
     try {
       inject(MigrationsService).checkForMigrations();
