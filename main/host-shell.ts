@@ -40,7 +40,7 @@ export interface HostChannelApi extends Pick<ChannelRouter<ChannelCatalogue>, "h
 }
 
 /** A push to the admin window while one is open; without one it is dropped. */
-export type AdminPush = <N extends PushKind>(kind: N, ...payload: PayloadArgs<PayloadOf<ChannelCatalogue, N>>) => void;
+export type AdminPush = <N extends PushKind>(kind: N, ...payload: PushArgs<PayloadOf<ChannelCatalogue, N>>) => void;
 
 /** Everything the host needs of the desktop layer. */
 export interface HostShell {
