@@ -91,7 +91,9 @@ describe("identical consecutive lines", () => {
       / info tcp DESTROY SOCKET$/,
     ];
     expect(lines).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
-    await vi.waitFor(() => expect(readFileSync(file, "utf8").trimEnd().split("\n")).toEqual(lines));
+    // Each output writes its count when it sees the next line, so the two count lines may differ in their time.
+    const untimed = (list: string[]) => list.map((line) => line.slice(line.indexOf(" ")));
+    await vi.waitFor(() => expect(untimed(readFileSync(file, "utf8").trimEnd().split("\n"))).toEqual(untimed(lines)));
   });
 
   it("write their count a second after the first repeat, and fold again after it", () => {

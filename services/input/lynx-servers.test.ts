@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { createSocket } from "node:dgram";
 import { once } from "node:events";
 import { connect, createServer, type Socket } from "node:net";
@@ -120,30 +121,38 @@ describe("LynxTcpServer", () => {
   });
 });
 
+// Another program on the network: about 17 bytes a key at 1.2 MB/s, 70 new keys a millisecond, each opening a
+// message that never ends. Stops and tells what it sent when its input closes.
+const SPRAYER = `
+  const socket = require("node:net").connect(Number(process.argv[1]), "127.0.0.1", () => {
+    const started = Date.now();
+    let sent = 0, keys = 0, stopped = false;
+    const tick = () => {
+      let block = "";
+      while (block.length < 1.2e6 * ((Date.now() - started) / 1000) - sent) block += "||j" + (keys++).toString(36) + "||10120  x";
+      if (block) socket.write(block), (sent += block.length);
+      if (!stopped) setTimeout(tick, 5);
+    };
+    process.stdin.on("end", () => {
+      stopped = true;
+      process.stdout.write(JSON.stringify({ bytesPerSecond: sent / ((Date.now() - started) / 1000), keys }));
+      socket.end(() => process.exit(0));
+    });
+    process.stdin.resume();
+    process.stdout.write("spraying\\n");
+    tick();
+  });
+`;
+
 describe("LynxTcpServer under a spray of junk keys", () => {
   it("at 1.2 MB/s of new keys on another connection, every real message arrives and the host does not pause", async () => {
     const { port, server, window } = await tcpServer();
-    const spray = await client(port);
+    const sprayer = spawn(process.execPath, ["-e", SPRAYER, String(port)], { stdio: ["pipe", "pipe", "inherit"] });
+    toClose.push({ close: () => sprayer.kill() });
+    let output = "";
+    sprayer.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    await until(() => output.startsWith("spraying"));
     const timing = await client(port);
-    // About 17 bytes a key at 1.2 MB/s: 70 new keys a millisecond, each opening a message that never ends.
-    let key = 0;
-    const junk = (bytes: number) => {
-      let block = "";
-      while (block.length < bytes) block += `||j${(key++).toString(36)}||10120  x`;
-      return block;
-    };
-    let spraying = true;
-    let sprayed = 0;
-    const sprayer = (async () => {
-      const started = Date.now();
-      while (spraying) {
-        const block = junk(1.2e6 * ((Date.now() - started) / 1000) - sprayed);
-        spray.write(block);
-        sprayed += block.length;
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      return sprayed / ((Date.now() - started) / 1000);
-    })();
     const messages = Array.from({ length: 100 }, (_, n) => `UNOFFICIAL,100 Meters,${n},1,4,Smith;`);
     const pause = await longestPause(async () => {
       for (const message of messages) {
@@ -157,14 +166,20 @@ describe("LynxTcpServer under a spray of junk keys", () => {
       const deadline = Date.now() + 2000;
       await until(() => window.pushes.length === messages.length || Date.now() > deadline);
     });
-    spraying = false;
-    const bytesPerSecond = await sprayer;
-    const figures = JSON.stringify({ delivered: window.pushes.length, bytesPerSecond, keys: key, pause });
-    expect(window.pushes.map((p) => p.text), figures).toEqual(messages);
-    expect(bytesPerSecond, figures).toBeGreaterThan(1e6);
-    expect(key, figures).toBeGreaterThan(100 * 64);
+    const sources = (server as unknown as { combiner: IpMessageCombiner }).combiner.currentIpMessages.size;
+    const exited = once(sprayer, "exit");
+    sprayer.stdin.end();
+    await exited;
+    const sprayed = JSON.parse(output.slice("spraying\n".length)) as { bytesPerSecond: number; keys: number };
+    const figures = JSON.stringify({ delivered: window.pushes.length, ...sprayed, pause, sources });
+    expect(
+      window.pushes.map((p) => p.text),
+      figures,
+    ).toEqual(messages);
+    expect(sprayed.bytesPerSecond, figures).toBeGreaterThan(1e6);
+    expect(sprayed.keys, figures).toBeGreaterThan(100 * 64);
     expect(pause, figures).toBeLessThan(100);
-    expect((server as unknown as { combiner: IpMessageCombiner }).combiner.currentIpMessages.size).toBe(64);
+    expect(sources, figures).toBe(64);
   }, 30_000);
 });
 
