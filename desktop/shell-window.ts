@@ -6,6 +6,7 @@ import type { ChromiumInstance } from "./chromium";
 import { fileUrl } from "./file-url";
 import type { XDisplay } from "./x-display";
 import type {
+  ContentPolicy,
   Bounds,
   LoadFileOptions,
   ShellWindowApi,
@@ -65,6 +66,7 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   private alwaysOnTop: boolean;
   private fullScreen = false;
   private menuBarVisible = true;
+  private policy: ContentPolicy | undefined;
   private destroyed = false;
   private gone = false;
   private page: Page | undefined;
@@ -103,6 +105,11 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   /** The X window, when a window manager runs (tests compare it with the X tools). */
   get xid(): number | undefined {
     return this.page?.xid;
+  }
+
+  /** Read by the channel layer, which owns the page's request interception. */
+  get contentPolicy(): ContentPolicy | undefined {
+    return this.policy;
   }
 
   get menuBarShown(): boolean {
@@ -371,6 +378,10 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   setMenuBarVisibility(visible: boolean): void {
     this.menuBarVisible = visible;
     this.host.windowChanged(this);
+  }
+
+  setContentPolicy(policy: ContentPolicy | undefined): void {
+    this.policy = policy;
   }
 
   toggleDevTools(): void {

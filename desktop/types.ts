@@ -20,6 +20,14 @@ export interface ShellWindowOptions extends Bounds {
   backgroundColor?: string;
 }
 
+/** What the pages of a window may load, set by the host on every document the window loads of the app's pages. */
+export interface ContentPolicy {
+  /** Content-Security-Policy directives, each with its sources (none: 'none'). */
+  directives: Record<string, string[]>;
+  /** The file: scripts the pages may run besides the app's own pages (file addresses). */
+  fileScripts: string[];
+}
+
 export interface LoadFileOptions {
   /** Encoded as an HTML form query, in insertion order. */
   query?: Record<string, string>;
@@ -57,6 +65,8 @@ export interface ShellWindowApi {
   setFullScreen(fullScreen: boolean): void;
   isFullScreen(): boolean;
   setMenuBarVisibility(visible: boolean): void;
+  /** For documents loaded from now on; none: the pages load as they are. */
+  setContentPolicy(policy: ContentPolicy | undefined): void;
   toggleDevTools(): void;
   loadFile(path: string, options?: LoadFileOptions): Promise<void>;
   loadURL(url: string): Promise<void>;

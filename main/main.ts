@@ -3,11 +3,12 @@ import { mkdirSync } from "node:fs";
 import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { databaseSources, webOrigin } from "../board_windows/board-content-policy";
 import { BoardManagerService } from "../board_windows/board-manager.service";
 import { sharedOutputClients } from "../services/data-only/data-only-clients";
 import { DataOnlyManager } from "../services/data-only/data-only-manager";
 import { startChromiumHostShell } from "./chromium-host-shell";
-import { readAppSettings } from "./app-settings";
+import { readAppSettings, type AppSettings } from "./app-settings";
 import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
 import { HttpApi } from "./http-api";
 import { guardConsole, scopedLog, setLogFile } from "../desktop/log";
@@ -17,6 +18,13 @@ import { createUpdateClient } from "./update-client";
 const BOARD_PAGES_DEV_SERVER = "http://127.0.0.1:9122/";
 
 const log = scopedLog("host");
+
+// The services of the packaged application's settings count as hosted services for the board pages too.
+function hostedServicesOf(settings: AppSettings): string[] {
+  const { firebase, search } = settings.dataOnly;
+  const endpoints = [search.searchEndpoint, search.elasticEndpoint].map(webOrigin);
+  return [...databaseSources(firebase), ...endpoints.filter((origin): origin is string => origin !== undefined)];
+}
 
 /** After an update is installed, the new version starts once this process has ended and let go of the lock. */
 function relaunchOnExit(appFolder: string): void {
@@ -65,7 +73,8 @@ async function main(): Promise<void> {
           void quit();
         },
       }),
-    createBoardManager: (context) => new BoardManagerService(context.serve, context),
+    createBoardManager: (context) =>
+      new BoardManagerService(context.serve, { ...context, hostedServices: hostedServicesOf(settings) }),
     createDataOnlyManager: (context) =>
       new DataOnlyManager({
         channels: context.channels,

@@ -2,7 +2,13 @@ import { cp, mkdir, readFile, readdir, stat, writeFile } from "node:fs/promises"
 import { join } from "node:path";
 import { build } from "esbuild";
 import { BOARD_TYPE_KEYS } from "../src/app/shared/models/scoreboard-types/scoreboard-models";
-import { isBoardConfiguration } from "../src/scoreboards/configure-scoreboard/board-environment";
+import { CONTENT_SOURCES_FILE } from "../board_windows/board-content-policy";
+import {
+  boardEnvironments,
+  isBoardConfiguration,
+  type BoardConfiguration,
+} from "../src/scoreboards/configure-scoreboard/board-environment";
+import { contentSourcesOf } from "./content-sources";
 import { handlebarsPlugin } from "./hbs-plugin";
 import { inlineBaseStylesheet } from "./inline-base-stylesheet";
 
@@ -22,7 +28,7 @@ async function exists(path: string): Promise<boolean> {
 }
 
 /** `--configuration=<name>` picks the services the pages read; LOCAL unless given. */
-function configuration(argv: string[]): string {
+function configuration(argv: string[]): BoardConfiguration {
   const given = argv.find((arg) => arg.startsWith("--configuration="))?.slice("--configuration=".length) ?? "local";
   if (!isBoardConfiguration(given)) throw new Error(`Unknown build configuration "${given}"`);
   return given;
@@ -88,6 +94,11 @@ async function main(): Promise<void> {
   await buildWrapper(
     pages.filter((folder) => boardTypes.includes(folder)),
     config,
+  );
+  // The host gives the pages' windows a content policy that names the services these pages were built for.
+  await writeFile(
+    join(outRoot, "..", "..", CONTENT_SOURCES_FILE),
+    `${JSON.stringify(contentSourcesOf(config, boardEnvironments[config]), null, 2)}\n`,
   );
   if (await exists(testLogos)) await cp(testLogos, "dist/browser/assets/testLogos", { recursive: true });
   if (await exists(builtInLogos)) await cp(builtInLogos, builtInLogosOut, { recursive: true });

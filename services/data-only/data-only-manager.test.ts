@@ -361,7 +361,8 @@ describe("what the admin window is told", () => {
       running().data$.next(() => lynxModel(2));
       await until(() => undelivered().length === 2);
       expect(undelivered()[1]).toEqual([]);
-      expect(back.text(0)).toContain("L2,");
+      // The output counts a message delivered once written; the receiver reads it a moment later.
+      await until(() => back.text(0).includes("L2,"));
     });
   });
 });
