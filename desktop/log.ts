@@ -23,29 +23,32 @@ const repeated = (count: number) => ` (repeated ${count} more time${count > 1 ? 
 // Room kept on every line for the count of its repeats.
 const repeatRoom = repeated(Number.MAX_SAFE_INTEGER).length;
 
+type Output = (text: string) => void;
+
 /** Identical consecutive lines of one output become the first line and, later, one line with their count. */
 class RepeatFolder {
   private last: string | undefined;
+  private lastOutput: Output | undefined;
   private repeats = 0;
-  private writeCount: ((count: number) => void) | undefined;
   private timer: NodeJS.Timeout | undefined;
 
-  offer(line: string, write: () => void, writeCount: (count: number) => void): void {
-    if (line === this.last) {
+  /** Writes `line` to `output`, unless it is the line just written there, which is only counted. */
+  offer(line: string, output: Output): void {
+    if (line === this.last && output === this.lastOutput) {
       this.repeats++;
       this.timer ??= setTimeout(() => this.flush(), repeatCountDelayMs).unref();
       return;
     }
     this.flush();
     this.last = line;
-    this.writeCount = writeCount;
-    write();
+    this.lastOutput = output;
+    output(line);
   }
 
   flush(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (this.repeats > 0) this.writeCount?.(this.repeats);
+    if (this.repeats > 0) this.lastOutput?.(this.last + repeated(this.repeats));
     this.repeats = 0;
   }
 
@@ -55,6 +58,7 @@ class RepeatFolder {
     this.timer = undefined;
     this.repeats = 0;
     this.last = undefined;
+    this.lastOutput = undefined;
   }
 }
 
@@ -174,22 +178,33 @@ function toConsole(level: LogLevel, line: string): void {
   }
 }
 
+// "2026-12-30T18:00:00.000Z ": the time of a line, made only for a line that is written, and once for both outputs.
+const stampLength = 25;
+let inWrite = false;
+let callStamp: string | undefined;
+function stamped(line: string): string {
+  const stamp = inWrite ? (callStamp ??= new Date().toISOString()) : new Date().toISOString();
+  return `${stamp} ${line}`;
+}
+
+const consoleAt: Readonly<Record<LogLevel, Output>> = {
+  info: (line) => toConsole("info", stamped(line)),
+  warning: (line) => toConsole("warning", stamped(line)),
+  error: (line) => toConsole("error", stamped(line)),
+};
+const toFile: Output = (line) => appendLine(stamped(line));
+
 function write(scope: string, level: LogLevel, values: unknown[]): void {
-  const stamp = () => new Date().toISOString();
-  const start = `${stamp()} `;
   const body = `${level} ${scope} `;
-  const line = body + oneLine(values.map(text).join(" "), maxLogLineLength - repeatRoom - start.length - body.length);
-  const countLine = (count: number) => `${stamp()} ${line}${repeated(count)}`;
-  consoleRepeats.offer(
-    line,
-    () => toConsole(level, start + line),
-    (count) => toConsole(level, countLine(count)),
-  );
-  fileRepeats.offer(
-    line,
-    () => appendLine(start + line),
-    (count) => appendLine(countLine(count)),
-  );
+  const line = body + oneLine(values.map(text).join(" "), maxLogLineLength - repeatRoom - stampLength - body.length);
+  inWrite = true;
+  try {
+    consoleRepeats.offer(line, consoleAt[level]);
+    fileRepeats.offer(line, toFile);
+  } finally {
+    inWrite = false;
+    callStamp = undefined;
+  }
 }
 
 /** Starts the folding of repeated lines afresh, as at start-up: each unit test begins so. */
@@ -216,17 +231,10 @@ const consoleMethods = ["log", "info", "warn", "error", "debug"] as const;
 export function guardConsole(): () => void {
   const originals = consoleMethods.map((method) => [method, console[method]] as const);
   for (const [method, original] of originals) {
+    const output: Output = (line) => original.call(console, line);
     console[method] = (...values: unknown[]) => {
-      if (writingScopedLine) {
-        original.apply(console, values);
-        return;
-      }
-      const line = oneLine(format(...values), maxLogLineLength - repeatRoom);
-      consoleRepeats.offer(
-        `${method} ${line}`,
-        () => original.call(console, line),
-        (count) => original.call(console, line + repeated(count)),
-      );
+      if (writingScopedLine) original.apply(console, values);
+      else consoleRepeats.offer(oneLine(format(...values), maxLogLineLength - repeatRoom), output);
     };
   }
   return () => {

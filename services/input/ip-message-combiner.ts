@@ -32,12 +32,12 @@ export class IpConnection {
 export class IpMessageCombiner {
   readonly header: string;
   readonly footer: string;
+  /** In the order they were last fed, the one fed least recently first. */
   readonly currentIpMessages = new Map<string, IpMessageState>();
   private readonly framer: Framer;
   private readonly maxSources: number;
   // Text given without a connection is one stream of its own.
   private readonly anyConnection = new IpConnection();
-  private pieceCount = 0;
 
   constructor(format: MessageFormat, limits: { maxMessageLength?: number; maxSources?: number } = {}) {
     this.header = format.header;
@@ -83,15 +83,16 @@ export class IpMessageCombiner {
       overflow: (length: number) =>
         log.warning(`[TCP] Dropped an unfinished message of ${length} characters: no footer came in time`),
     };
-    for (const piece of pieces) {
-      const state = this.stateOf(piece.ipKey, connection);
+    for (const { ipKey, messageData } of pieces) {
+      const state = this.stateOf(ipKey, connection);
       if (!state) {
         log.warning(`[TCP] Dropped text of a new source: all ${this.maxSources} sources have sent messages`);
         continue;
       }
       state.fedBy = connection;
-      state.lastFed = ++this.pieceCount;
-      state.feed(piece.messageData, this.framer, events);
+      state.feed(messageData, this.framer, events);
+      // A state that holds nothing is no different from none, unless its source has sent messages.
+      if (state.idle && !state.sentMessage) this.currentIpMessages.delete(ipKey);
     }
   }
 
@@ -127,34 +128,38 @@ export class IpMessageCombiner {
     return pieces;
   }
 
-  /** The source's state; none when the table is full of sources that have sent messages. */
+  /** The source's state, now the one fed most recently; none when the table is full of sources that have sent messages. */
   private stateOf(ipKey: string, connection: IpConnection): IpMessageState | undefined {
     let state = this.currentIpMessages.get(ipKey);
-    if (state) return state;
-    if (this.currentIpMessages.size >= this.maxSources && !this.makeRoom(connection)) return undefined;
-    state = new IpMessageState();
+    if (state) {
+      this.currentIpMessages.delete(ipKey);
+    } else {
+      if (this.currentIpMessages.size >= this.maxSources && !this.makeRoom(connection)) return undefined;
+      state = new IpMessageState();
+    }
     this.currentIpMessages.set(ipKey, state);
     return state;
   }
 
   /**
    * Keys made up by noise must not shut out real sources. A source that has sent a message is proven and stays;
-   * of the others, those that hold nothing go first, then the one fed least recently, the connection that brings
-   * the new key losing its own before any other's, so a spraying connection pushes out only its own keys.
+   * of the others the one fed least recently goes, the connection that brings the new key losing its own before
+   * any other's, so a spraying connection pushes out only its own keys.
    */
   private makeRoom(connection: IpConnection): boolean {
-    for (const [key, s] of this.currentIpMessages) if (s.idle && !s.sentMessage) this.currentIpMessages.delete(key);
-    if (this.currentIpMessages.size < this.maxSources) return true;
-    const goesBefore = (a: IpMessageState, b: IpMessageState): boolean => {
-      const aOwn = a.fedBy === connection;
-      return aOwn !== (b.fedBy === connection) ? aOwn : a.lastFed < b.lastFed;
-    };
-    let oldest: [string, IpMessageState] | undefined;
-    for (const entry of this.currentIpMessages) {
-      if (!entry[1].sentMessage && (!oldest || goesBefore(entry[1], oldest[1]))) oldest = entry;
+    let other: string | undefined;
+    let chosen: string | undefined;
+    for (const [key, s] of this.currentIpMessages) {
+      if (s.sentMessage) continue;
+      if (s.fedBy === connection) {
+        chosen = key;
+        break;
+      }
+      other ??= key;
     }
-    if (!oldest) return false;
-    this.currentIpMessages.delete(oldest[0]);
+    chosen ??= other;
+    if (chosen === undefined) return false;
+    this.currentIpMessages.delete(chosen);
     // One text for every drop, so a flood of them folds into one log line with a count.
     log.warning(`[TCP] Dropped an unfinished source that has sent no message: already ${this.maxSources} sources`);
     return true;

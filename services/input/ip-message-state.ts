@@ -37,9 +37,8 @@ export class IpMessageState {
   activeMessage = false;
   headerCheck = "";
   footerCheck = "";
-  /** The connection that fed this source last, and when (a count of pieces fed). */
+  /** The connection that fed this source last. */
   fedBy: unknown;
-  lastFed = 0;
   /** A complete message has come from this source: it is a real one, not a key made up by noise. */
   sentMessage = false;
   private parts: string[] = [];
