@@ -247,7 +247,7 @@ describe("a CSV file of the largest size", () => {
     expect(JSON.parse(last).payload).toEqual(parse(third, { bom: true, cast: true, relax_column_count: true }));
     expect(pushed.length).toBeLessThanOrEqual(4);
     const figures = JSON.stringify({ started, changed, heldMB: held / 2 ** 20 });
-    expect(Math.max(started, changed), figures).toBeLessThan(100);
+    expect(Math.max(started.ownMs, changed.ownMs), figures).toBeLessThan(100);
     expect(held, figures).toBeLessThan(8 * maxCsvBytes);
   }, 30_000);
 });

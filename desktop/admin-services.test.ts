@@ -68,7 +68,7 @@ describe("admin host services", () => {
         }
       }
     });
-    expect(pause).toBeLessThan(100);
+    expect(pause.ownMs, JSON.stringify(pause)).toBeLessThan(100);
     expect(statSync(cases[1][1]).isFIFO()).toBe(true);
     expect(lines.filter((line) => line.includes("warning admin-services fs.readFileSync failed"))).toHaveLength(4);
     expect(lines.filter((line) => line.includes("warning admin-services fs.writeFileSync failed"))).toHaveLength(3);

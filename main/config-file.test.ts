@@ -91,7 +91,7 @@ describe("special files in place of config.json", () => {
       }
     });
     expect(thrown).toMatchObject({ fault, message });
-    expect(pause).toBeLessThan(100);
+    expect(pause.ownMs, JSON.stringify(pause)).toBeLessThan(100);
   });
 });
 

@@ -323,7 +323,7 @@ describe("waiting requests", () => {
       ["delete", "lt-2"],
       ["delete", "lt-3"],
     ]);
-    expect(pause).toBeLessThan(100);
+    expect(pause.ownMs, JSON.stringify(pause)).toBeLessThan(100);
     for (const s of hanging) s.hangUp();
     await Promise.all(hanging.map((s) => s.answered));
   });

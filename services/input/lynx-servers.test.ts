@@ -178,7 +178,7 @@ describe("LynxTcpServer under a spray of junk keys", () => {
     ).toEqual(messages);
     expect(sprayed.bytesPerSecond, figures).toBeGreaterThan(1e6);
     expect(sprayed.keys, figures).toBeGreaterThan(100 * 64);
-    expect(pause, figures).toBeLessThan(100);
+    expect(pause.ownMs, figures).toBeLessThan(100);
     expect(sources, figures).toBe(64);
   }, 30_000);
 });

@@ -1,12 +1,12 @@
 import { createSocket } from "node:dgram";
 import { renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { monitorEventLoopDelay } from "node:perf_hooks";
 import { expect, test } from "@playwright/test";
 import { maxCsvBytes } from "../../../board_windows/csv-file-watchers";
 import { CompiledResults } from "../../../src/app/shared/models/scoreboard-types/compiled-results";
 import { LynxTime } from "../../../src/app/shared/models/scoreboard-types";
 import { freePort } from "../../support/free-port";
+import { longestPause } from "../../support/loop-pause";
 import { until } from "../x-tools";
 import { BoardHarness, shortKeys } from "./board-harness";
 
@@ -55,44 +55,44 @@ test("a CSV file of the largest size, at start and on change, never holds the ho
     writeFileSync(file, first);
     harness.rtdb.set("meet_list/7", shortKeys({ id: 7, sport: "tf" }));
     harness.setBoardRecord("cr-big-BIG", shortKeys({ type: "csvResults", documentId: "Big", meetId: 7 }) as never);
-    const delay = monitorEventLoopDelay({ resolution: 5 });
-    delay.enable();
-    const board = await harness.openBoard(
-      "compiledResults",
-      {
-        ...new CompiledResults().serialize(),
-        id: "cr-big",
-        name: "Big standings",
-        width: 1280,
-        height: 720,
-        numResultLines: 20,
-        pagingTime: 0,
-        csvFilePath: file,
-      },
-      { defaultScoreboard: { computerName: "BIG" } },
-    );
-    await harness.evaluate(board, RECORD("csv-file-changed-cr-big"));
+    let arrivals: { last: string }[] = [];
     const rows = first.trimEnd().split("\n").length - 1;
     const firstName = `document.querySelector("#data .data-point > :not([style]) .name--athlete")?.textContent.trim() ?? ""`;
-    await until(
-      () => harness.evaluate<string>(board, firstName),
-      (name) => name === "A Runner 1",
-      "the first file drawn",
-    );
-    // Saved as editors save: a new file renamed over the old one.
-    writeFileSync(`${file}.tmp`, second);
-    renameSync(`${file}.tmp`, file);
-    const arrivals = await until(
-      () => harness.evaluate<{ last: string }[]>(board, "window.arrivals"),
-      (list) => list.some((a) => a.last === `B Runner ${rows}`),
-      "the changed file's rows",
-    );
-    await until(
-      () => harness.evaluate<string>(board, firstName),
-      (name) => name === "B Runner 1",
-      "the changed file drawn",
-    );
-    delay.disable();
+    const pause = await longestPause(async () => {
+      const board = await harness.openBoard(
+        "compiledResults",
+        {
+          ...new CompiledResults().serialize(),
+          id: "cr-big",
+          name: "Big standings",
+          width: 1280,
+          height: 720,
+          numResultLines: 20,
+          pagingTime: 0,
+          csvFilePath: file,
+        },
+        { defaultScoreboard: { computerName: "BIG" } },
+      );
+      await harness.evaluate(board, RECORD("csv-file-changed-cr-big"));
+      await until(
+        () => harness.evaluate<string>(board, firstName),
+        (name) => name === "A Runner 1",
+        "the first file drawn",
+      );
+      // Saved as editors save: a new file renamed over the old one.
+      writeFileSync(`${file}.tmp`, second);
+      renameSync(`${file}.tmp`, file);
+      arrivals = await until(
+        () => harness.evaluate<{ last: string }[]>(board, "window.arrivals"),
+        (list) => list.some((a) => a.last === `B Runner ${rows}`),
+        "the changed file's rows",
+      );
+      await until(
+        () => harness.evaluate<string>(board, firstName),
+        (name) => name === "B Runner 1",
+        "the changed file drawn",
+      );
+    });
     clearInterval(ticker);
     const times = await until(
       () => harness.evaluate<{ at: number }[]>(clock, "window.arrivals"),
@@ -101,7 +101,7 @@ test("a CSV file of the largest size, at start and on change, never holds the ho
     );
     const gaps = times.slice(1).map((t, i) => t.at - times[i].at);
     const figures = {
-      maxPauseMs: delay.max / 1e6,
+      ...pause,
       fileMB: first.length / 2 ** 20,
       rows,
       runningTimes: { sent, received: times.length, maxGapMs: Math.max(...gaps) },
@@ -109,7 +109,7 @@ test("a CSV file of the largest size, at start and on change, never holds the ho
     console.log(JSON.stringify(figures));
     expect(arrivals.at(-1)!.last).toBe(`B Runner ${rows}`);
     expect(times.length).toBe(sent);
-    expect(figures.maxPauseMs, JSON.stringify(figures)).toBeLessThan(100);
+    expect(pause.ownMs, JSON.stringify(figures)).toBeLessThan(100);
   } finally {
     udp.close();
     await harness.close();
