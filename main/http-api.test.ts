@@ -1,19 +1,14 @@
-<<<<<<< HEAD
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { createServer, request as httpRequest, type Server, type ServerResponse } from "node:http";
-=======
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
->>>>>>> issue-56
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScoreboardRecord as BoardRecord } from "../src/app/shared/models/scoreboard-types";
 import { setLogFile } from "../desktop/log";
 import { longestPause } from "../test/support/loop-pause";
 import { HttpApi } from "./http-api";
-import { createHttpApiApp, type HttpBoardManager } from "./http-api-app";
+import type { HttpBoardManager } from "./http-api-app";
 
 type ConfigRecord = Record<string, unknown>;
 
@@ -315,23 +310,7 @@ describe("waiting requests", () => {
     return { answered, hangUp: () => request.destroy() };
   }
 
-<<<<<<< HEAD
-  it("at most 100 wait: the next get 503, and those whose client hung up before their turn are skipped", async () => {
-    // The API's app on a server of the test's own, which tells when the server has seen a client hang up.
-    const server = createServer(createHttpApiApp({ userFolder: folder, boardManager: manager, hostName: () => "PC" }));
-    let hungUp = 0;
-    server.on("request", (_req, res: ServerResponse) =>
-      res.once("close", () => {
-        if (!res.headersSent) hungUp++;
-      }),
-    );
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    onTestFinished(() => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))));
-    writeConfig({ lynxTime: [board("lt-1", "Clock"), board("lt-2", "Second clock")] });
-=======
   function holdStarts(id: string): () => void {
->>>>>>> issue-56
     let release = (): void => undefined;
     manager.holds.set(id, new Promise<void>((resolve) => (release = resolve)));
     return release;
@@ -379,13 +358,8 @@ describe("waiting requests", () => {
     await vi.waitFor(async () => expect(await connectionsOf(api)).toBe(100));
     for (const s of starts) s.hangUp();
     await Promise.all(starts.map((s) => s.answered));
-<<<<<<< HEAD
-    expect(statuses.filter((status) => status !== 503)).toEqual(Array(100).fill(undefined));
-    await vi.waitFor(() => expect(hungUp).toBe(100));
-=======
     // Every close has reached the server before the running start ends.
     await vi.waitFor(async () => expect(await connectionsOf(api)).toBe(0));
->>>>>>> issue-56
     release();
     const skipped = () => infoLines.mock.calls.filter(([line]) => String(line).includes("closed the connection"));
     // One line, and its 98 repeats folded into a count.
