@@ -15,10 +15,10 @@ afterAll(() => rmSync(app, { recursive: true, force: true }));
 describe("file queries of the board pages", () => {
   it.each<[FilePathQuery, string]>([
     [{ filePath: "/x/y.png", relative: false }, "/x/y.png"],
-    [{ filePath: "dist/logos", relative: true }, join(app, "dist/logos")],
+    [{ filePath: "dist/logos", relative: true }, "<app>/dist/logos"],
     [{ filePath: "a.png", relative: "/srv/images" }, "/srv/images/a.png"],
   ])("%j resolves to %s", (query, expected) => {
-    expect(resolveQueryPath(query, app)).toBe(expected);
+    expect(resolveQueryPath(query, app)).toBe(expected.replace("<app>", app));
   });
 
   it("answers the three queries for present and missing paths", () => {

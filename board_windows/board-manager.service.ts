@@ -10,6 +10,7 @@ import type {
 } from "../main/channels";
 import type { AdminPush } from "../main/host-shell";
 import { scopedLog } from "../desktop/log";
+import type { JsonText } from "../desktop/json-text";
 import { portFailureText } from "../models/port-failure";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
@@ -491,7 +492,7 @@ export class BoardManagerService {
     return found;
   }
 
-  private pushCsvRows(boardId: string, rows: CsvFileRows): void {
+  private pushCsvRows(boardId: string, rows: JsonText<CsvFileRows>): void {
     for (const window of this.windowsOf(boardId)) {
       if (window.kind === "board") this.channels.push(window, `csv-file-changed-${boardId}`, rows);
     }

@@ -48,7 +48,7 @@ describe("the paths a board window may reach", () => {
     ["a file of the application folder", join(app, "dist", "sample.png"), true],
     ["`..` out of the application folder", join(app, "dist", "..", "..", "other", "logo.png"), false],
     ["the root folder", "/", false],
-  ])("%s: %s → %s", (_case, path, allowed) => {
+  ])("%s", (_case, path, allowed) => {
     expect(mayReach(path, named, app)).toBe(allowed);
   });
 

@@ -6,7 +6,7 @@ import { isAdminService, runAdminService } from "./admin-services";
 import { bridgeSource, SHELL_WORLD, shellSource } from "./bridge-script";
 import type { ChromiumDesktop } from "./chromium-desktop";
 import { ChannelRouter } from "./channel-router";
-import type { Catalogue, ChannelName, PayloadOf, PayloadArgs } from "./channels";
+import type { Catalogue, ChannelName, PayloadOf, PushArgs } from "./channels";
 import type { ShellWindow } from "./shell-window";
 import { contentPolicyHeader } from "./content-policy";
 import { describeUrl } from "./describe-url";
@@ -88,11 +88,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
   }
 
   /** Sends one push to one window; dropped quietly when the window is gone, navigating or not an app page. */
-  push<N extends ChannelName<C, "push">>(
-    window: ShellWindowApi,
-    kind: N,
-    ...payload: PayloadArgs<PayloadOf<C, N>>
-  ): void {
+  push<N extends ChannelName<C, "push">>(window: ShellWindowApi, kind: N, ...payload: PushArgs<PayloadOf<C, N>>): void {
     if (this.mayPush(kind, window)) this.pushTo(window, kind, payload[0]);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EmptyStandingModel } from "./empty-standing.model";
-import { LssMessageService, MAX_COMMAND_COUNT } from "./lss-message.service";
+import { LssMessageService } from "./lss-message.service";
 import { LssMessageOptions, LssPlaceHolder } from "./lss-script";
 import { LynxResultLine, LynxResultTimeStandingModel } from "./lynx-result-time-standing.model";
 
@@ -125,7 +125,7 @@ describe("LssMessageService lines", () => {
     ["\\I", r`\X1\=1\X\14\<1\U1\I0`],
     ["\\Ic", r`\X1\=1\X\14\<1\U1\Ic0`],
   ])("caps a huge count of %s", (_cmd, script) => {
-    expect(render(script)).toHaveLength(MAX_COMMAND_COUNT);
+    expect(render(script)).toHaveLength(65_535);
   });
 });
 

@@ -19,7 +19,8 @@ const lineBreaks = /[\r\n]+/g;
 
 /**
  * Fades an element out and back in with new markup. Content equal to what was last asked for is skipped, so data
- * that arrives again does not flicker, while A→B→A within one fade still ends on A.
+ * that arrives again does not flicker, while A→B→A within one fade still ends on A; only the latest of several
+ * quick requests is written, so a replaced content never shows.
  */
 export class Transitions {
   private readonly requested = new WeakMap<Element, string>();
@@ -42,6 +43,7 @@ export class Transitions {
     setTimeout(
       () =>
         requestAnimationFrame(() => {
+          if (this.requested.get(element) !== normalised) return;
           (options.elementCallback ?? (() => undefined))(element, options);
           element.innerHTML = html;
           element.classList.add("fade");

@@ -75,6 +75,14 @@ describe("comma format", () => {
   });
 
   it.each([
+    ["6 fields", "OFF,Boys 100 Meter Dash,+1.0,1,1,2;"],
+    ["11 fields", "OFF,Boys 100 Meter Dash,+1.0,1,1,2,1-1-2,AUTO,8,x,y;"],
+  ])("a header of %s is no results message", (_name, header) => {
+    const list = builder.build(header + row("1", "A", "10.85"));
+    expect([list.event, list.dataPoints, list.isCommand]).toEqual([undefined, [], false]);
+  });
+
+  it.each([
     ["Boys 100 Meter Dash", "+1.2", "Boys 100m", "+1.2"],
     ["Boys 400 Meter Dash", "+1.2", "Boys 400m", ""],
     ["Boys 100 Meter Dash", "nwi", "Boys 100m", ""],

@@ -193,8 +193,13 @@ test.describe("compiled results board in the desktop shell", () => {
     const shown = await untilView(window, (v) => v.presetNames.length === 2, "the preset rows");
     expect(shown).toMatchObject({ presetTitle: "Women 100m", presetColumns: ["Time", "Gap"] });
     expect(shown.presetNames.map((name) => name.replace(/\s+/g, " "))).toEqual(["Bea Lind", "Ada Moe"]);
-    // The rows come in after their staggered delays.
-    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    // The rows come in after their staggered delays; the picture is taken once both are in view.
+    const seen = await until(
+      () => harness.visibleTexts(window, "#results-container .result .name"),
+      (names) => names.length === 2,
+      "both rows in view",
+    );
+    expect(seen).toEqual(["Bea Lind", "Ada Moe"]);
     await harness.screenshot(window, "compiled-results-preset", test.info());
   });
 });

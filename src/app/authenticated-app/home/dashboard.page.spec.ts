@@ -14,7 +14,7 @@ import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
 import { SetDataOptionsService } from "../set-data/set-data-options.service";
 import { UNGROUPED } from "./dashboard-grouping";
-import { ACTIVE_TABLES_KEY, DashboardPage, PUT_COMPUTER_CONFIG_DELAY_MS, SELECT_MEET_FIRST } from "./dashboard.page";
+import { ACTIVE_TABLES_KEY, DashboardPage, SELECT_MEET_FIRST } from "./dashboard.page";
 import { FROM_BOARD_ID_KEY } from "../../core/services/local-storage-keys";
 
 @Component({ template: "" })
@@ -395,7 +395,7 @@ describe("reordering", () => {
     drop(page, "A", 1, 0);
     vi.advanceTimersByTime(2000);
     drop(page, "B", 0, 1);
-    vi.advanceTimersByTime(PUT_COMPUTER_CONFIG_DELAY_MS - 1);
+    vi.advanceTimersByTime(2_499);
     expect(yardpad.configUploads.length).toBe(uploads);
     vi.advanceTimersByTime(1);
     expect(yardpad.configUploads.length).toBe(uploads + 1);
@@ -404,7 +404,7 @@ describe("reordering", () => {
     drop(page, "A", 0, 2);
     fixture.destroy();
     expect(yardpad.configUploads.length).toBe(uploads + 2);
-    vi.advanceTimersByTime(PUT_COMPUTER_CONFIG_DELAY_MS);
+    vi.advanceTimersByTime(2_500);
     expect(yardpad.configUploads.length).toBe(uploads + 2);
   });
 });
