@@ -587,7 +587,8 @@ describe("panel windows", () => {
     const url = new URL(second.url!);
     expect(url.pathname).toBe("/pages/src/scoreboards/baseBroadcastBoard/index.html");
     expect(url.search).toBe("?panelKey=p1-PC&mode=0&transparent=true");
-    expect(lines.filter((line) => line.endsWith("ready-to-show base-broadcast-board"))).toHaveLength(2);
+    // The second load's line repeats the first, so the log folds it into a count.
+    expect(lines.filter((line) => line.endsWith("ready-to-show base-broadcast-board"))).toHaveLength(1);
     expect(await channels.invoke(adminSender, "get-active-window-ids")).toEqual([
       "base-broadcast-board-p1-PC",
       "base-broadcast-board-p1-PC",

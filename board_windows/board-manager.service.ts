@@ -10,6 +10,7 @@ import type {
 } from "../main/channels";
 import type { AdminPush } from "../main/host-shell";
 import { scopedLog } from "../desktop/log";
+import type { JsonText } from "../desktop/json-text";
 import { portFailureText } from "../models/port-failure";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
@@ -233,12 +234,14 @@ export class BoardManagerService {
     const uniqueId = this.getUniqueScoreboardId(board, test);
     const inputFieldVars = mergedInputFieldVars(board, defaults);
     const address = this.boardAddress(board, test, inputFieldVars);
-    const window = this.desktop.createWindow(
-      boardWindowSettings(board, this.newWindowBounds(boardBoundsFields(board), uniqueId), test ? "test" : "board"),
-    );
+    const label = `${uniqueId} "${board.name ?? ""}"`;
+    const window = this.desktop.createWindow({
+      ...boardWindowSettings(board, this.newWindowBounds(boardBoundsFields(board), uniqueId), test ? "test" : "board"),
+      name: `board ${label}`,
+    });
     this.record(window, uniqueId, owner);
     if (this.contentSources) window.setContentPolicy(boardContentPolicy(this.contentSources, inputFieldVars));
-    const reach = new BoardWindowReach(String(board.id ?? ""), `${uniqueId} "${board.name ?? ""}"`, this.appFolder);
+    const reach = new BoardWindowReach(String(board.id ?? ""), label, this.appFolder);
     reach.load(inputFieldVars);
     this.reaches.set(window.id, reach);
     if (board.transparent) this.fixedSizeWindows.add(window.id);
@@ -334,9 +337,10 @@ export class BoardManagerService {
   ): Promise<ShellWindowApi> {
     const uniqueId = `${panelIdPrefix}${panelKey}`;
     const address = panelPageAddress(this.base, panelKey, mode, transparent);
-    const window = this.desktop.createWindow(
-      panelWindowSettings(this.newWindowBounds({ x, y, width, height }, uniqueId), transparent),
-    );
+    const window = this.desktop.createWindow({
+      ...panelWindowSettings(this.newWindowBounds({ x, y, width, height }, uniqueId), transparent),
+      name: `panel ${uniqueId}`,
+    });
     this.record(window, uniqueId);
     if (this.contentSources) window.setContentPolicy(panelContentPolicy(this.contentSources));
     window.on("did-finish-load", () => {
@@ -488,7 +492,7 @@ export class BoardManagerService {
     return found;
   }
 
-  private pushCsvRows(boardId: string, rows: CsvFileRows): void {
+  private pushCsvRows(boardId: string, rows: JsonText<CsvFileRows>): void {
     for (const window of this.windowsOf(boardId)) {
       if (window.kind === "board") this.channels.push(window, `csv-file-changed-${boardId}`, rows);
     }

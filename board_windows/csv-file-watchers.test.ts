@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { watch } from "chokidar";
+import { parse } from "csv-parse/sync";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeChannels } from "../desktop/fake/fake-channels";
 import { FakeDesktop } from "../desktop/fake/fake-desktop";
@@ -10,9 +11,12 @@ import type { PayloadArgs, PayloadOf } from "../desktop/channels";
 import type { ShellWindowApi } from "../desktop/types";
 import { channelCatalogue, type ChannelCatalogue } from "../main/channels";
 import { captureConsole } from "../test/support/console-lines";
+import { heldMemoryGrowth } from "../test/support/held-memory";
+import { longestPause } from "../test/support/loop-pause";
 import { specialFiles } from "../test/support/special-files";
+import { encodeForPage } from "../desktop/wire";
 import { BoardManagerService } from "./board-manager.service";
-import { readCsvRows } from "./csv-file-watchers";
+import { CsvFileWatchers, maxCsvBytes, readCsvRows } from "./csv-file-watchers";
 
 let lines: string[];
 let folder: string;
@@ -87,8 +91,8 @@ describe("CSV rows", () => {
     ],
     ["uneven rows", "team,points\nNorth,10,extra\nSouth\n", [["team", "points"], ["North", 10, "extra"], ["South"]]],
     ["an empty file", "", []],
-  ])("parses %s", (_case, text, rows) => {
-    expect(readCsvRows(csvFile(text))).toEqual(rows);
+  ])("parses %s", async (_case, text, rows) => {
+    expect(JSON.parse((await readCsvRows(csvFile(text))).text)).toEqual(rows);
   });
 });
 
@@ -108,9 +112,9 @@ describe("CSV watcher", () => {
     expect(lines.some((line) => line.endsWith(`warning board-manager CSV file does not exist: ${missing}`))).toBe(true);
   });
 
-  it("refuses a FIFO, a device, a folder and a file over 64 MB at once, and still watches a regular file", async () => {
+  it("refuses a FIFO, a device, a folder and a file over 2 MB at once, and still watches a regular file", async () => {
     const { live } = await openBoard();
-    for (const [what, path, refusal] of specialFiles(folder)) {
+    for (const [what, path, refusal] of specialFiles(folder, maxCsvBytes)) {
       expect(await start(path), what).toEqual({ success: false, error: refusal });
       expect(
         lines.some((line) => line.endsWith(`CSV file refused: ${refusal}`)),
@@ -198,4 +202,52 @@ describe("CSV watcher", () => {
     await vi.waitFor(() => expect(manager.csvFileWatchers.size).toBe(0));
     expect(await ask("stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
   });
+});
+
+describe("a CSV file of the largest size", () => {
+  // Standings rows as timing software writes them, up to `bytes`; `edition` tells versions of the file apart.
+  function standings(bytes: number, edition: string): string {
+    const lines = ["Place,Name,Team,Time,Points"];
+    let length = lines[0].length + 1;
+    for (let n = 1; ; n++) {
+      const line = `${n},${edition} Runner ${n},"Team ${n % 40}, North",${(600 + n / 100).toFixed(2)},${n % 97}`;
+      if (length + line.length + 1 > bytes) break;
+      lines.push(line);
+      length += line.length + 1;
+    }
+    return lines.join("\n") + "\n";
+  }
+
+  it("is read in slices: no pause over 100 ms, under 8 times its size held, its rows pushed whole", async () => {
+    const path = join(folder, "standings.csv");
+    const first = standings(maxCsvBytes, "A");
+    writeFileSync(path, first);
+    // As the host sends a push: its text is made, then handed on.
+    const pushed: string[] = [];
+    let last = "";
+    const watchers = new CsvFileWatchers((boardId, rows) => {
+      last = encodeForPage({ type: "push", kind: `csv-file-changed-${boardId}`, payload: rows });
+      pushed.push(last.slice(-60));
+    });
+    const memory = heldMemoryGrowth();
+    const started = await longestPause(() => watchers.start({ filePath: path, boardId: "std-1" }));
+    const held = memory.stop();
+    expect(JSON.parse(last).payload).toEqual(parse(first, { bom: true, cast: true, relax_column_count: true }));
+    // Two saves close together: one read is under way when the second comes, so one more read follows it.
+    const [second, third] = [standings(maxCsvBytes, "B"), standings(maxCsvBytes - 100, "C")];
+    const changed = await longestPause(async () => {
+      writeFileSync(path, second);
+      await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(1), { timeout: 10_000 });
+      writeFileSync(path, third);
+      await vi.waitFor(() => expect(pushed.at(-1)).toContain(`"C Runner ${third.split("\n").length - 2}"`), {
+        timeout: 10_000,
+      });
+    });
+    await watchers.stop("std-1");
+    expect(JSON.parse(last).payload).toEqual(parse(third, { bom: true, cast: true, relax_column_count: true }));
+    expect(pushed.length).toBeLessThanOrEqual(4);
+    const figures = JSON.stringify({ started, changed, heldMB: held / 2 ** 20 });
+    expect(Math.max(started.ownMs, changed.ownMs), figures).toBeLessThan(100);
+    expect(held, figures).toBeLessThan(8 * maxCsvBytes);
+  }, 30_000);
 });

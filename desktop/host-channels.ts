@@ -6,7 +6,7 @@ import { isAdminService, runAdminService } from "./admin-services";
 import { bridgeSource, SHELL_WORLD, shellSource } from "./bridge-script";
 import type { ChromiumDesktop } from "./chromium-desktop";
 import { ChannelRouter } from "./channel-router";
-import type { Catalogue, ChannelName, PayloadOf, PayloadArgs } from "./channels";
+import type { Catalogue, ChannelName, PayloadOf, PushArgs } from "./channels";
 import type { ShellWindow } from "./shell-window";
 import { contentPolicyHeader } from "./content-policy";
 import { describeUrl } from "./describe-url";
@@ -16,6 +16,18 @@ import { decodeFromPage, encodeForPage } from "./wire";
 
 // A page script trying one thing after another must not fill the log.
 const MAX_REFUSALS_LOGGED = 100;
+
+/** Whether two addresses name the same document (a fragment changes nothing). */
+function sameDocument(url: string, other: string | undefined): boolean {
+  if (other === undefined) return false;
+  try {
+    const [a, b] = [new URL(url), new URL(other)];
+    a.hash = b.hash = "";
+    return a.href === b.href;
+  } catch {
+    return false;
+  }
+}
 
 export type ShellHandler = (payload: unknown, window: ShellWindow) => unknown;
 
@@ -76,11 +88,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
   }
 
   /** Sends one push to one window; dropped quietly when the window is gone, navigating or not an app page. */
-  push<N extends ChannelName<C, "push">>(
-    window: ShellWindowApi,
-    kind: N,
-    ...payload: PayloadArgs<PayloadOf<C, N>>
-  ): void {
+  push<N extends ChannelName<C, "push">>(window: ShellWindowApi, kind: N, ...payload: PushArgs<PayloadOf<C, N>>): void {
     if (this.mayPush(kind, window)) this.pushTo(window, kind, payload[0]);
   }
 
@@ -187,6 +195,11 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     session.on("Fetch.requestPaused", (e: Protocol.Fetch.RequestPausedEvent) => {
       this.answerPaused(page, e).catch(() => undefined);
     });
+    // The browser closes every window a page opens before it loads (only the host opens windows); this is
+    // where the address it was opened for is known.
+    session.on("Page.windowOpen", (e: Protocol.Page.WindowOpenEvent) => {
+      this.refuseOnce(page, `kept ${window.label} from opening a window for ${describeUrl(e.url)}`);
+    });
     // Every open window learns the new token before this page can load and use it.
     await Promise.all(
       [...this.pages.values()].map((other) =>
@@ -233,10 +246,12 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       this.refuseOnce(page, `kept window ${window.id} (${window.kind}) from running the script ${url}`);
       return failed();
     }
-    if (e.frameId !== window.targetId || this.isAppPage(url)) return continued();
-    // The admin window stays on the app (links elsewhere open through "open-link"): a navigation answered
-    // "204 No Content" leaves the page as it is.
-    this.log.warning(`kept the admin window from leaving the app for ${describeUrl(url)}`);
+    // Frames are the content policy's business; the top document stays on the app (the admin window's links
+    // elsewhere open through "open-link"), or on what the host itself loads there.
+    if (e.frameId !== window.targetId || this.isAppPage(url) || sameDocument(url, window.hostAddress))
+      return continued();
+    // Answered "204 No Content", the navigation leaves the page as it is.
+    this.refuseOnce(page, `kept ${window.label} from leaving the app for ${describeUrl(url)}`);
     return session.send("Fetch.fulfillRequest", { requestId, responseCode: 204 });
   }
 
@@ -285,16 +300,15 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       urlPattern: `${this.endpointPrefix()}*token=${other.token}*`,
       requestStage: "Request",
     }));
-    // The admin window's navigations are watched so it stays on the app; the other windows' documents get
-    // their content policy, and their file: scripts are checked against it.
-    if (page.window.kind === "admin")
-      patterns.push({ urlPattern: "*", resourceType: "Document", requestStage: "Request" });
-    else
+    // Every window's navigations are watched so it stays on the app; the windows other than the admin's get
+    // their documents' content policy, and their file: scripts are checked against it.
+    patterns.push({ urlPattern: "*", resourceType: "Document", requestStage: "Request" });
+    if (page.window.kind !== "admin")
       patterns.push(
         { urlPattern: "*", resourceType: "Document", requestStage: "Response" },
         { urlPattern: "file:*", resourceType: "Script", requestStage: "Request" },
       );
-    return patterns.length > 0 ? page.session.send("Fetch.enable", { patterns }) : page.session.send("Fetch.disable");
+    return page.session.send("Fetch.enable", { patterns });
   }
 
   private async onRequest(page: PageState, e: Protocol.Runtime.BindingCalledEvent, shell: boolean): Promise<void> {

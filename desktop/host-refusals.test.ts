@@ -84,19 +84,24 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function openPage(kind: WindowKind, first = `${root}assets/scoreboards/src/scoreboards/lynxTime/index.html`) {
+const boardPage = `${root}assets/scoreboards/src/scoreboards/lynxTime/index.html`;
+
+async function openPage(kind: WindowKind, first = boardPage, hostAddress?: string) {
   let url = first;
   const targetId = `target-${nextWindowId}`;
   const window = {
     kind,
     id: nextWindowId++,
     targetId,
+    label: `${kind} window`,
+    hostAddress,
     isDestroyed: () => false,
     onGone: () => undefined,
   } as unknown as ShellWindow;
   const session = new PlayedSession();
   await hook(window, session as unknown as CDPSession);
-  const binding = session.sent.find((s) => s.method === "Runtime.addBinding")!.params.name;
+  // A panel page gets no bridge, so no binding.
+  const binding = session.sent.find((s) => s.method === "Runtime.addBinding")?.params.name;
   const page: PlayedPage = {
     window,
     session,
@@ -225,5 +230,55 @@ describe("the host refuses", () => {
     expect(page.session.replies().has(1)).toBe(false);
     expect(handlers.csv.mock.calls.map(([payload]) => payload)).toEqual([{ boardId: "b2" }]);
     expect(handlers.exists).not.toHaveBeenCalled();
+  });
+});
+
+describe("a window's navigations", () => {
+  const foreign = "https://elsewhere.example/page.html?data=secret";
+  const hosted = "http://127.0.0.1:9600/$web/boards/iframe.html?url=x";
+
+  it.each<[string, WindowKind, "top" | "frame", string, string | undefined, "continued" | "refused"]>([
+    ["a board page to another app page", "board", "top", `${boardPage}?inputFieldVars=%7B%7D`, undefined, "continued"],
+    ["a board page to an address outside", "board", "top", foreign, undefined, "refused"],
+    ["a test window to a file outside the app", "test", "top", "file:///etc/passwd", undefined, "refused"],
+    ["a panel to an address outside", "panel", "top", foreign, undefined, "refused"],
+    ["a panel's frame to a hosted page", "panel", "frame", hosted, undefined, "continued"],
+    ["the admin window to an address outside", "admin", "top", foreign, undefined, "refused"],
+    ["a window to the page the host loads there", "board", "top", `${hosted}#top`, hosted, "continued"],
+  ])("%s", async (_case, kind, frame, url, hostAddress, outcome) => {
+    const page = await openPage(kind, boardPage, hostAddress);
+    const enabled = page.session.sent.filter((s) => s.method === "Fetch.enable").at(-1);
+    expect(enabled?.params.patterns).toContainEqual({
+      urlPattern: "*",
+      resourceType: "Document",
+      requestStage: "Request",
+    });
+    const warn = vi.mocked(console.warn);
+    const frameId = frame === "top" ? page.window.targetId : "a-frame-inside";
+    for (const requestId of ["r1", "r2"])
+      page.session.emit("Fetch.requestPaused", { requestId, request: { url }, frameId, resourceType: "Document" });
+    await vi.waitFor(() => expect(page.session.sent.filter((s) => s.method.startsWith("Fetch."))).not.toEqual([]));
+    const answers = page.session.sent.filter((s) => s.params.requestId !== undefined);
+    expect(answers).toEqual(
+      ["r1", "r2"].map((requestId) =>
+        outcome === "continued"
+          ? { method: "Fetch.continueRequest", params: { requestId } }
+          : { method: "Fetch.fulfillRequest", params: { requestId, responseCode: 204 } },
+      ),
+    );
+    const refusals = warn.mock.calls.map(([line]) => String(line)).filter((line) => line.includes("leaving the app"));
+    // Once per window and address, without the query it carried.
+    expect(refusals).toEqual(
+      outcome === "refused" ? [expect.stringContaining(`kept ${kind} window from leaving the app for `)] : [],
+    );
+    expect(refusals.join()).not.toContain("secret");
+  });
+
+  it("a window a page opens is logged with its address", async () => {
+    const page = await openPage("board");
+    page.session.emit("Page.windowOpen", { url: foreign, windowName: "_blank", windowFeatures: [], userGesture: true });
+    expect(vi.mocked(console.warn)).toHaveBeenCalledWith(
+      expect.stringContaining("kept board window from opening a window for https://elsewhere.example/page.html"),
+    );
   });
 });

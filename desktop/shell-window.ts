@@ -72,6 +72,7 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   private page: Page | undefined;
   private target: string | undefined;
   private devToolsTargetId: string | undefined;
+  private loadedByHost: string | undefined;
   private loadWaiters: (() => void)[] = [];
   private goneHooks: (() => void)[] = [];
   private queue: Promise<Page | undefined>;
@@ -110,6 +111,16 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   /** Read by the channel layer, which owns the page's request interception. */
   get contentPolicy(): ContentPolicy | undefined {
     return this.policy;
+  }
+
+  /** The address the host last loaded in the window: the host's own choice, not the page's. */
+  get hostAddress(): string | undefined {
+    return this.loadedByHost;
+  }
+
+  /** How the log names the window. */
+  get label(): string {
+    return this.options.name ?? (this.kind === "admin" ? "the admin window" : `window ${this.id} (${this.kind})`);
   }
 
   get menuBarShown(): boolean {
@@ -409,6 +420,7 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
     // The load is awaited outside the queue, so operations queued meanwhile are not held up by it.
     const started = await this.enqueue(async (page) => {
       const load = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+      this.loadedByHost = url;
       const { errorText } = await page.session.send("Page.navigate", { url });
       if (errorText) throw new Error(`cannot load ${url}: ${errorText}`);
       return { load };

@@ -10,6 +10,8 @@ export interface Bounds {
 
 export interface ShellWindowOptions extends Bounds {
   kind: WindowKind;
+  /** How the log names the window (the board it shows); unset: its id and kind. */
+  name?: string;
   /** false: the window stays hidden until `show()`. */
   show?: boolean;
   frame?: boolean;

@@ -1,5 +1,5 @@
 import type { ChannelRouter } from "../desktop/channel-router";
-import type { ChannelName, PayloadArgs, PayloadOf } from "../desktop/channels";
+import type { ChannelName, PayloadOf, PushArgs } from "../desktop/channels";
 import type { OpenDialogOptions } from "../desktop/dialog";
 import type { Bounds, DesktopApi, ShellWindowApi } from "../desktop/types";
 import type { ChannelCatalogue, DialogResult, FontRef } from "./channels";
@@ -36,15 +36,11 @@ export type PushKind = ChannelName<ChannelCatalogue, "push">;
 /** The channels of the catalogue: a sender the catalogue does not allow is refused before any handler runs. */
 export interface HostChannelApi extends Pick<ChannelRouter<ChannelCatalogue>, "handle" | "handleSync"> {
   /** Lost quietly when the window is gone. */
-  push<N extends PushKind>(
-    window: ShellWindowApi,
-    kind: N,
-    ...payload: PayloadArgs<PayloadOf<ChannelCatalogue, N>>
-  ): void;
+  push<N extends PushKind>(window: ShellWindowApi, kind: N, ...payload: PushArgs<PayloadOf<ChannelCatalogue, N>>): void;
 }
 
 /** A push to the admin window while one is open; without one it is dropped. */
-export type AdminPush = <N extends PushKind>(kind: N, ...payload: PayloadArgs<PayloadOf<ChannelCatalogue, N>>) => void;
+export type AdminPush = <N extends PushKind>(kind: N, ...payload: PushArgs<PayloadOf<ChannelCatalogue, N>>) => void;
 
 /** Everything the host needs of the desktop layer. */
 export interface HostShell {

@@ -11,7 +11,7 @@ import { startChromiumHostShell } from "./chromium-host-shell";
 import { readAppSettings, type AppSettings } from "./app-settings";
 import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
 import { HttpApi } from "./http-api";
-import { scopedLog, setLogFile } from "../desktop/log";
+import { guardConsole, scopedLog, setLogFile } from "../desktop/log";
 import { NoXDisplayError } from "../desktop/x-display";
 import { createUpdateClient } from "./update-client";
 
@@ -37,6 +37,7 @@ function relaunchOnExit(appFolder: string): void {
 }
 
 async function main(): Promise<void> {
+  guardConsole();
   const appFolder = resolve(__dirname, "..", "..");
   const argv = process.argv.slice(1);
   const homeFolder = homedir();

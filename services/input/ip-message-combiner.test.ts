@@ -185,20 +185,54 @@ describe("IpMessageCombiner", () => {
     },
   );
 
-  it("keeps the number of sources bounded: idle sources go first, then the one fed least recently", () => {
-    const combiner = new IpMessageCombiner(LynxResultMessageFormat, { maxSources: 2 });
-    expect(run(combiner, [`||a||${H}A`, `||b||${H}B`, `||c||${H}C${F}`, `||a||${F}`])).toEqual(["C"]);
-    expect(run(combiner, [`||c||${H}C${F}`])).toEqual(["C"]);
-    expect(combiner.currentIpMessages.size).toBeLessThanOrEqual(2);
+  // Junk keys that each open a message, so none of them is idle.
+  const junk = (on: number, count: number, from = 0): Block[] =>
+    Array.from({ length: count }, (_, n) => [on, `||junk${from + n}||${H}x`]);
+
+  it.each<[string, Block[], string[]]>([
+    [
+      "idle sources go first",
+      [`||a||${H}A`, "||b||xx", "||c||yy", "||d||zz", `||e||${H}E${F}`, `||a||${F}`],
+      ["E", "A"],
+    ],
+    [
+      "a source that has sent a message outlasts junk of any connection",
+      [`||real||${H}R1${F}`, `||real||${H}R2`, ...junk(0, 3), ...junk(1, 10), `||real||${F}`],
+      ["R1", "R2"],
+    ],
+    [
+      "a new source's first message outlasts junk sprayed on another connection",
+      [`||new||${H}N`, ...junk(1, 10), [0, `||new||${F}`]],
+      ["N"],
+    ],
+    [
+      "junk on the source's own connection pushes out its oldest unfinished message",
+      [`||new||${H}N`, ...junk(0, 10), `||new||${H}M${F}`],
+      ["M"],
+    ],
+    [
+      "when every source has sent a message, a new source's text is dropped",
+      [`||a||${H}A${F}`, `||b||${H}B${F}`, `||c||${H}C${F}`, `||d||${H}D${F}`, `||e||${H}E${F}`, `||a||${H}A${F}`],
+      ["A", "B", "C", "D", "A"],
+    ],
+  ])("with room for 4 sources: %s", (_case, blocks, messages) => {
+    const combiner = new IpMessageCombiner(LynxResultMessageFormat, { maxSources: 4 });
+    expect(run(combiner, blocks)).toEqual(messages);
+    expect(combiner.currentIpMessages.size).toBeLessThanOrEqual(4);
   });
 
-  it("lets real sources through after the table is full of junk keys, naming each source it drops", () => {
+  it("logs a flood of drops as one line with a count, and keeps 64 sources unless told otherwise", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const combiner = new IpMessageCombiner(LynxResultMessageFormat);
-    const junk = Array.from({ length: 64 }, (_, n) => `||k${n}||${H}x`);
-    expect(run(combiner, [...junk, `||real||${H}R${F}`, [1, `${H}U${F}`]])).toEqual(["R", "U"]);
-    expect(lines.filter((l) => l.includes("Dropped source"))).toEqual([
-      // The finished message of ||real|| left an idle state, which made room for the keyless one.
-      expect.stringContaining("[TCP] Dropped source ||k0||, the one fed least recently: already 64 sources"),
+    const blocks: Block[] = [`||real||${H}R${F}`, `||real||${H}S`, ...junk(1, 3 * 64), `||real||${F}`];
+    expect(run(combiner, blocks)).toEqual(["R", "S"]);
+    expect(combiner.currentIpMessages.size).toBe(64);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    // 3 × 64 junk keys came into a table with room for 63 of them: 129 drops.
+    expect(lines.map((l) => l.slice(l.indexOf(" ") + 1))).toEqual([
+      "warning tcp [TCP] Dropped an unfinished source that has sent no message: already 64 sources",
+      "warning tcp [TCP] Dropped an unfinished source that has sent no message: already 64 sources (repeated 128 more times)",
     ]);
   });
 

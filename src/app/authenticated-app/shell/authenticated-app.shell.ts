@@ -46,7 +46,12 @@ export class AuthenticatedAppShell {
   constructor() {
     inject(PortFailureToasts);
     this.refreshConfig();
-    inject(MigrationsService).checkForMigrations();
+    try {
+      inject(MigrationsService).checkForMigrations();
+    } catch (error) {
+      // A config.json that cannot be read or written: the operator has been told, and the shell must still open.
+      console.error("The migrated configuration was not saved:", error);
+    }
     console.log(
       this.bridge.inShell ? "Running inside the desktop shell" : "Running in a browser, outside the desktop shell",
     );
