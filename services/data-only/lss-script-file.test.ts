@@ -2,11 +2,11 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, symlinkSync, truncateSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { monitorEventLoopDelay } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureConsole } from "../../test/support/console-lines";
 import { fakeHost, lynxModel, outputSettings, SCRIPT, TestOutput } from "../../test/support/data-only-fakes";
+import { longestPause } from "../../test/support/loop-pause";
 import { nodeFiles, type OutputFiles } from "./output-host";
 
 const folder = mkdtempSync(join(tmpdir(), "scorvane-lss-script-"));
@@ -79,15 +79,14 @@ describe("an output's script file", () => {
         output.refresh(outputSettings({ lssScript: path, networkPort: 6001 }));
         await settle();
       }
-      const delay = monitorEventLoopDelay({ resolution: 10 });
-      delay.enable();
-      for (let i = 1; i <= 5; i++) {
-        push(`event ${i}`);
-        await sleep(20);
-      }
-      delay.disable();
+      const pause = await longestPause(async () => {
+        for (let i = 1; i <= 5; i++) {
+          push(`event ${i}`);
+          await sleep(20);
+        }
+      });
 
-      expect(delay.max / 1e6).toBeLessThan(100);
+      expect(pause.ownMs, JSON.stringify(pause)).toBeLessThan(100);
       const expected = ["I|H:first|L1,", ...[1, 2, 3, 4, 5].map((n) => `H:event ${n}|L1,`)];
       expect(sent()).toEqual(expected);
       expect(otherSent()).toEqual(expected);
