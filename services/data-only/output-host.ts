@@ -2,7 +2,7 @@ import { statSync } from "node:fs";
 import type { CorvelElasticService } from "../../live_api/corvel-elastic.service";
 import type { CorvelFirebaseService } from "../../live_api/corvel-firebase.service";
 import { writeAtomically } from "../../desktop/admin-services";
-import { readRegularFile } from "../../main/regular-file";
+import { readRegularFile } from "../../desktop/regular-file";
 import type { SharedService } from "../../models/standings/shared.service";
 import type { LssNetworkService } from "./lss-network.service";
 
