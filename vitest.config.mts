@@ -13,6 +13,7 @@ export default defineConfig({
   ],
   test: {
     include: ["**/*.test.ts"],
+    setupFiles: ["test/support/fresh-log-lines.ts"],
     exclude: [
       "node_modules/**",
       "dist/**",

@@ -5,12 +5,16 @@ import { until } from "../test/e2e/x-tools";
 import { percentile } from "./support/percentile";
 
 // A live cross-country board in a shell window: 400 runners and 40 teams at one split, the split rewritten in the
-// database stand-in every 100 ms; each sample is the time from the write to both lists showing it (the board's
-// 50 ms settling step included). Binds the LOCAL stand-in ports: run it under the e2e lock.
+// database stand-in every 100 ms; each sample is the time from the write to both lists showing it, given with the
+// board's deliberate 50 ms settling step and without it. Binds the LOCAL stand-in ports: run it under the e2e lock.
 const RUNNERS = 400;
 const TEAMS = 40;
 const UPDATES = 100;
+/** Updates drawn before the measured ones, so the page's code is warm: a board runs for hours. */
+const WARM_UPS = 20;
 const PERIOD_MS = 100;
+/** The board's settling step on its model stream. */
+const SETTLE_MS = 50;
 const RESULTS = "meet_7/liveBySplit/results/9-1/2";
 const TEAM_RESULTS = "meet_7/liveBySplit/teamResults/9-1/2";
 
@@ -84,18 +88,31 @@ async function main(): Promise<void> {
     );
     await harness.evaluate(window, WATCH);
     const sentAt: number[] = [];
-    for (let update = 1; update <= UPDATES; update++) {
+    for (let update = 1; update <= WARM_UPS + UPDATES; update++) {
+      // Made before the clock starts: building the test data is not the board's time.
+      const teamRecords = shortKeys(teams(update));
+      const runnerRecords = shortKeys(runners(update));
       sentAt[update] = Date.now();
-      set(TEAM_RESULTS, teams(update));
-      set(RESULTS, runners(update));
+      harness.rtdb.set(TEAM_RESULTS, teamRecords);
+      harness.rtdb.set(RESULTS, runnerRecords);
       await new Promise((done) => setTimeout(done, PERIOD_MS));
     }
     await new Promise((done) => setTimeout(done, 500));
     const shownAt = await harness.evaluate<Record<string, number>>(window, "window.xcShown");
-    const samples = Object.entries(shownAt).map(([update, at]) => at - sentAt[Number(update) - 1000]);
+    const samples = Object.entries(shownAt)
+      .filter(([update]) => Number(update) - 1000 > WARM_UPS)
+      .map(([update, at]) => at - sentAt[Number(update) - 1000]);
     console.log(`${samples.length} of ${UPDATES} updates drawn (${RUNNERS} runners, ${TEAMS} teams)`);
+    const unsettled = samples.map((sample) => sample - SETTLE_MS);
     console.log(
-      JSON.stringify({ name: "xc-board", p50Ms: percentile(samples, 0.5), p99Ms: percentile(samples, 0.99) }),
+      JSON.stringify({
+        name: "xc-board",
+        p50Ms: percentile(samples, 0.5),
+        p99Ms: percentile(samples, 0.99),
+        settleMs: SETTLE_MS,
+        p50WithoutSettleMs: percentile(unsettled, 0.5),
+        p99WithoutSettleMs: percentile(unsettled, 0.99),
+      }),
     );
   } finally {
     await harness.close();

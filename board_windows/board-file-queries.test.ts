@@ -15,26 +15,24 @@ afterAll(() => rmSync(app, { recursive: true, force: true }));
 describe("file queries of the board pages", () => {
   it.each<[FilePathQuery, string]>([
     [{ filePath: "/x/y.png", relative: false }, "/x/y.png"],
-    [{ filePath: "dist/logos", relative: true }, join(app, "dist/logos")],
+    [{ filePath: "dist/logos", relative: true }, "<app>/dist/logos"],
     [{ filePath: "a.png", relative: "/srv/images" }, "/srv/images/a.png"],
   ])("%j resolves to %s", (query, expected) => {
-    expect(resolveQueryPath(query, app)).toBe(expected);
+    expect(resolveQueryPath(query, app)).toBe(expected.replace("<app>", app));
   });
 
   it("answers the three queries for present and missing paths", () => {
-    const logos: FilePathQuery = { filePath: "dist/logos", relative: true };
-    const missing: FilePathQuery = { filePath: "dist/none", relative: true };
-    expect(listDirectory(logos, app).sort()).toEqual(["a.png", "b c.png"]);
-    expect(listDirectory(missing, app)).toEqual([]);
-    expect(fileExists({ filePath: "b c.png", relative: join(app, "dist/logos") }, app)).toBe(true);
-    expect(fileExists(missing, app)).toBe(false);
-    expect(pathToHref({ filePath: "b c.png", relative: join(app, "dist/logos") }, app)).toBe(
-      pathToFileURL(join(app, "dist/logos/b c.png")).href,
-    );
-    expect(pathToHref(missing, app)).toMatch(/^file:\/\/.*\/dist\/none$/);
+    const logos = join(app, "dist/logos");
+    const missing = join(app, "dist/none");
+    expect(listDirectory(logos).sort()).toEqual(["a.png", "b c.png"]);
+    expect(listDirectory(missing)).toEqual([]);
+    expect(fileExists(join(logos, "b c.png"))).toBe(true);
+    expect(fileExists(missing)).toBe(false);
+    expect(pathToHref(join(logos, "b c.png"))).toBe(pathToFileURL(join(app, "dist/logos/b c.png")).href);
+    expect(pathToHref(missing)).toMatch(/^file:\/\/.*\/dist\/none$/);
   });
 
   it("rejects a query whose relative is neither false, true nor a folder", () => {
-    expect(() => fileExists({ filePath: "a", relative: 3 as unknown as boolean }, app)).toThrow(/relative/);
+    expect(() => resolveQueryPath({ filePath: "a", relative: 3 as unknown as boolean }, app)).toThrow(/relative/);
   });
 });

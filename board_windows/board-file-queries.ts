@@ -13,20 +13,20 @@ export function resolveQueryPath(query: FilePathQuery, appFolder: string): strin
   throw new Error("relative must be false, true or a folder");
 }
 
-export function pathToHref(query: FilePathQuery, appFolder: string): string {
-  return pathToFileURL(resolveQueryPath(query, appFolder)).href;
+export function pathToHref(path: string): string {
+  return pathToFileURL(path).href;
 }
 
 /** Entry names in the file system's order; none for a missing folder. Other failures reach the page. */
-export function listDirectory(query: FilePathQuery, appFolder: string): string[] {
+export function listDirectory(path: string): string[] {
   try {
-    return readdirSync(resolveQueryPath(query, appFolder));
+    return readdirSync(path);
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === "ENOENT") return [];
     throw err;
   }
 }
 
-export function fileExists(query: FilePathQuery, appFolder: string): boolean {
-  return existsSync(resolveQueryPath(query, appFolder));
+export function fileExists(path: string): boolean {
+  return existsSync(path);
 }

@@ -1,4 +1,5 @@
-import { connect } from "node:net";
+import { once } from "node:events";
+import { connect, createServer } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeChannels } from "../desktop/fake/fake-channels";
 import { FakeDesktop } from "../desktop/fake/fake-desktop";
@@ -22,12 +23,24 @@ let lines: string[];
 let desktop: FakeDesktop;
 let channels: FakeChannels<ChannelCatalogue>;
 let manager: BoardManagerService;
+/** What the manager told the admin window, in order. */
+let told: { kind: string; payload: unknown }[];
 
 function start(autoLoad = true): void {
   desktop = new FakeDesktop({ autoLoad });
   channels = new FakeChannels(channelCatalogue);
-  manager = new BoardManagerService(false, { desktop, channels, appFolder: "/opt/scorvane", pageRoot: "/pages" });
+  told = [];
+  manager = new BoardManagerService(false, {
+    desktop,
+    channels,
+    appFolder: "/opt/scorvane",
+    pageRoot: "/pages",
+    pushToAdmin: (kind, ...payload) => told.push({ kind, payload: payload[0] }),
+  });
 }
+
+/** The payloads of one push kind the admin window was sent, oldest first. */
+const toldOf = (kind: string): unknown[] => told.filter((push) => push.kind === kind).map((push) => push.payload);
 
 beforeEach(() => {
   lines = captureConsole();
@@ -354,7 +367,7 @@ describe("closing", () => {
   async function resultsBoard(port: number) {
     const scoreboard = { ...new LynxResultTime().serialize(), id: "res-1", name: "Results", resultsPort: port };
     await manager.createScoreboard({ scoreboard, test: false }, "lynxResultTime");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(async () => expect(await refused(port)).toBe(false));
     return scoreboard;
   }
 
@@ -381,6 +394,98 @@ describe("closing", () => {
     expect(closed).not.toHaveBeenCalled();
     expect(await refused(port)).toBe(true);
     expect(await channels.invoke(adminSender, "get-active-window-ids")).toEqual([]);
+  });
+});
+
+describe("what the admin window is told", () => {
+  const ids = () => toldOf("active-window-ids-changed");
+
+  it("the open windows at every open and close, whatever opened or closed them", async () => {
+    await manager.createScoreboard(request(clockBoard()), "lynxTime");
+    await manager.createScoreboard(request(clockBoard({ id: "clock-2" })), "lynxTime");
+    await manager.createBroadcastBoard("p1-PC", 0, 0, 100, 100);
+    expect(ids()).toEqual([["clock-1"], ["clock-1", "clock-2"], ["clock-1", "clock-2", "base-broadcast-board-p1-PC"]]);
+    // The window's own close button, or its page crashing, as the shell reports both.
+    open()[0].userClose();
+    manager.destroyScoreboard({ id: "clock-2" });
+    manager.destroyBroadcastBoard("p1-PC");
+    expect(ids().slice(3)).toEqual([["clock-2", "base-broadcast-board-p1-PC"], ["base-broadcast-board-p1-PC"], []]);
+  });
+
+  it("a window whose page failed to load goes again", async () => {
+    const create = desktop.createWindow.bind(desktop);
+    vi.spyOn(desktop, "createWindow").mockImplementationOnce((options) => {
+      const window = create(options);
+      vi.spyOn(window, "loadURL").mockRejectedValueOnce(new Error("cannot load: net::ERR_FILE_NOT_FOUND"));
+      return window;
+    });
+    await expect(manager.createScoreboard(request(clockBoard()), "lynxTime")).rejects.toThrow();
+    expect(ids()).toEqual([["clock-1"], []]);
+  });
+});
+
+describe("a port that cannot be opened", () => {
+  const board = (id: string, name: string, resultsPort: number, runtimePort: number) => ({
+    ...new LynxResultTime().serialize(),
+    id,
+    name,
+    resultsPort,
+    runtimePort,
+  });
+  const failures = () => toldOf("port-failures-changed");
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(done()).toBe(true);
+  };
+
+  it("names the board that holds it, until the refused board stops; restarted, it gets the port", async () => {
+    const [tcp, udp] = [await freePort(), await freePort()];
+    const finish = board("res-1", "Finish line", tcp, udp);
+    const second = board("res-2", "Second", tcp, udp);
+    await manager.createScoreboard({ scoreboard: finish, test: false }, "lynxResultTime");
+    const first = [...manager.scoreboardBoards.values()][0];
+    await until(() => first.holds({ protocol: "tcp", port: tcp }) && first.holds({ protocol: "udp", port: udp }));
+    await manager.createScoreboard({ scoreboard: second, test: false }, "lynxResultTime");
+    await until(() => failures().length === 2);
+    const refusedBy = (protocol: string, port: number) => ({
+      boardId: "res-2",
+      boardName: "Second",
+      protocol,
+      port,
+      reason: "board",
+      heldBy: "Finish line",
+    });
+    expect(failures()[1]).toEqual(expect.arrayContaining([refusedBy("tcp", tcp), refusedBy("udp", udp)]));
+    expect(lines.some((l) => l.includes(`Board "Second" cannot open TCP port ${tcp}: taken by board "Finish line"`))).toBe(
+      true,
+    );
+
+    manager.destroyScoreboard(finish);
+    expect(failures()).toHaveLength(2);
+    manager.destroyScoreboard(second);
+    expect(failures().at(-1)).toEqual([]);
+    await manager.createScoreboard({ scoreboard: second, test: false }, "lynxResultTime");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(failures()).toHaveLength(3);
+    expect(await refused(tcp)).toBe(false);
+    manager.destroyScoreboard(second);
+  });
+
+  it("says another program holds it when no board of ours does, and forgets it when the window is closed", async () => {
+    const tcp = await freePort();
+    const holder = createServer().listen(tcp, "0.0.0.0");
+    await once(holder, "listening");
+    try {
+      await manager.createScoreboard({ scoreboard: board("res-1", "Finish line", tcp, 0), test: false }, "lynxResultTime");
+      await until(() => failures().length === 1);
+      expect(failures()[0]).toEqual([
+        { boardId: "res-1", boardName: "Finish line", protocol: "tcp", port: tcp, reason: "program" },
+      ]);
+      open()[0].userClose();
+      expect(failures()).toEqual([failures()[0], []]);
+    } finally {
+      holder.close();
+    }
   });
 });
 
@@ -482,7 +587,8 @@ describe("panel windows", () => {
     const url = new URL(second.url!);
     expect(url.pathname).toBe("/pages/src/scoreboards/baseBroadcastBoard/index.html");
     expect(url.search).toBe("?panelKey=p1-PC&mode=0&transparent=true");
-    expect(lines.filter((line) => line.endsWith("ready-to-show base-broadcast-board"))).toHaveLength(2);
+    // The second load's line repeats the first, so the log folds it into a count.
+    expect(lines.filter((line) => line.endsWith("ready-to-show base-broadcast-board"))).toHaveLength(1);
     expect(await channels.invoke(adminSender, "get-active-window-ids")).toEqual([
       "base-broadcast-board-p1-PC",
       "base-broadcast-board-p1-PC",

@@ -1,6 +1,17 @@
 import type { DesktopApi, ShellWindowApi } from "../desktop/types";
-import type { CsvFileRows, LayoutKey, StyleOverrides } from "../main/channels";
+import type { Sender } from "../desktop/channel-router";
+import type {
+  CsvFileRows,
+  CsvWatchRequest,
+  CsvWatchResult,
+  FilePathQuery,
+  LayoutKey,
+  StyleOverrides,
+} from "../main/channels";
+import type { AdminPush } from "../main/host-shell";
 import { scopedLog } from "../desktop/log";
+import type { JsonText } from "../desktop/json-text";
+import { portFailureText } from "../models/port-failure";
 import { buildInputFieldVars, type InputFieldVars } from "../src/app/shared/models/config";
 import {
   BOARD_TYPE_KEYS,
@@ -11,10 +22,16 @@ import {
   type ScoreboardType,
 } from "../src/app/shared/models/scoreboard-types";
 import type { BoardChannels } from "./board-channels";
-import { fileExists, listDirectory, pathToHref } from "./board-file-queries";
+import {
+  boardContentPolicy,
+  panelContentPolicy,
+  readContentSources,
+  type ContentSources,
+} from "./board-content-policy";
+import { fileExists, listDirectory, pathToHref, resolveQueryPath } from "./board-file-queries";
 import { mergedInputFieldVars, resolveDefaultSettings, type DefaultSettingsInput } from "./board-input-fields";
 import { boardPageAddress, installedPagesFolder, pagesBase, panelPageAddress } from "./board-page-address";
-import type { BoardPortOwner, BoardPortSettings } from "./board-port-owner";
+import type { BoardPortOwner, BoardPortSettings, PortOpenFailure } from "./board-port-owner";
 import {
   boardBoundsFields,
   boardWindowSettings,
@@ -23,7 +40,9 @@ import {
   panelWindowSettings,
   type BoundsFields,
 } from "./board-window-settings";
+import { BoardWindowReach } from "./board-window-reach";
 import { CsvFileWatchers } from "./csv-file-watchers";
+import { portFailureOf, PortFailures } from "./port-failures";
 import { portOwners, type PortOwnerFactory } from "./port-owners";
 
 /** A board as the start, stop and reload requests carry it. */
@@ -55,6 +74,10 @@ export interface BoardManagerOptions {
   pageRoot?: string;
   /** How long a board or panel page may take to load; `BOARD_PAGE_LOAD_LIMIT_MS` unless given. */
   loadLimitMs?: number;
+  /** Hosted services the pages may reach besides those their build names (origins). */
+  hostedServices?: string[];
+  /** Tells the admin window which windows are open and which ports could not be opened. */
+  pushToAdmin?: AdminPush;
 }
 
 /** A page still loading after this counts as failed: one resource that never arrives must not hold a start. */
@@ -74,6 +97,8 @@ export class BoardManagerService {
   /** The board types in the order their channels are registered and logged. */
   readonly boardTypeKeys = BOARD_TYPE_KEYS;
   private readonly windows = new Map<number, ShellWindowApi>();
+  // What each board and test window may ask about; panel windows use no channel.
+  private readonly reaches = new Map<number, BoardWindowReach>();
   // Windows of transparent boards: frameless and fixed-size whatever an override says.
   private readonly fixedSizeWindows = new Set<number>();
   private readonly csv: CsvFileWatchers;
@@ -82,6 +107,10 @@ export class BoardManagerService {
   private readonly appFolder: string;
   private readonly base: string;
   private readonly loadLimitMs: number;
+  // Development pages come from a server of their own and run without a policy.
+  private readonly contentSources: ContentSources | undefined;
+  private readonly pushToAdmin: AdminPush;
+  private readonly portFailures: PortFailures;
 
   constructor(serve: boolean, options: BoardManagerOptions) {
     this.serve = serve;
@@ -89,7 +118,14 @@ export class BoardManagerService {
     this.channels = options.channels;
     this.appFolder = options.appFolder;
     this.loadLimitMs = options.loadLimitMs ?? BOARD_PAGE_LOAD_LIMIT_MS;
-    this.base = pagesBase(options.pageRoot ?? installedPagesFolder(options.appFolder), serve);
+    const pagesFolder = options.pageRoot ?? installedPagesFolder(options.appFolder);
+    this.base = pagesBase(pagesFolder, serve);
+    if (!serve) {
+      const built = readContentSources(pagesFolder);
+      this.contentSources = { ...built, connect: [...built.connect, ...(options.hostedServices ?? [])] };
+    }
+    this.pushToAdmin = options.pushToAdmin ?? (() => {});
+    this.portFailures = new PortFailures((failures) => this.pushToAdmin("port-failures-changed", failures));
     const models = new Map<string, ScoreboardModelClass>();
     for (const key of [...BOARD_TYPE_KEYS, "defaultSettings"]) {
       const model = scoreboardModelFor(key);
@@ -127,12 +163,53 @@ export class BoardManagerService {
     channels.handle("reload", (request) => this.reloadScoreboard(request));
     channels.handle("apply-document-options", (r) => this.applyDocumentOptionsToScoreboard(r.scoreboard, r.test));
     channels.handle("change-layout", (r) => this.applyLayoutChangeToScoreboard(r.scoreboard, r.test, r.layoutKey));
-    channels.handle("get-active-window-ids", () => [...this.scoreboardWindows.values()]);
-    channels.handleSync("path-to-href", (query) => pathToHref(query, this.appFolder));
-    channels.handleSync("list-directory", (query) => listDirectory(query, this.appFolder));
-    channels.handleSync("file-exists", (query) => fileExists(query, this.appFolder));
-    channels.handle("start-csv-watcher", (request) => this.csv.start(request));
-    channels.handle("stop-csv-watcher", (request) => this.csv.stop(request.boardId));
+    channels.handle("get-active-window-ids", () => this.activeWindowIds());
+    // A refused path gets the answer of a missing one; "path-to-href" then gives no address at all.
+    channels.handleSync("path-to-href", (query, sender) =>
+      this.fileQuery("path-to-href", query, sender, pathToHref, ""),
+    );
+    channels.handleSync("list-directory", (query, sender) =>
+      this.fileQuery("list-directory", query, sender, listDirectory, []),
+    );
+    channels.handleSync("file-exists", (query, sender) =>
+      this.fileQuery("file-exists", query, sender, fileExists, false),
+    );
+    channels.handle("start-csv-watcher", (request, sender) => this.startCsvWatcher(request, sender));
+    channels.handle("stop-csv-watcher", (request, sender) => this.stopCsvWatcher(request, sender));
+  }
+
+  private fileQuery<A>(
+    channel: string,
+    query: FilePathQuery,
+    sender: Sender,
+    answer: (path: string) => A,
+    refused: A,
+  ): A {
+    const path = resolveQueryPath(query, this.appFolder);
+    const reach = this.reachOf(sender);
+    if (reach.mayReach(path)) return answer(path);
+    reach.refuse(channel, path);
+    return refused;
+  }
+
+  private startCsvWatcher(request: CsvWatchRequest, sender: Sender): Promise<CsvWatchResult> {
+    const reach = this.reachOf(sender);
+    if (reach.mayWatchCsv(request)) return this.csv.start(request);
+    reach.refuse("start-csv-watcher", `${String(request.filePath)} of board ${String(request.boardId)}`);
+    return Promise.resolve({ success: false, error: "File does not exist" });
+  }
+
+  // Another board's watcher is none of this window's business: as for a board without one, nothing happens.
+  private stopCsvWatcher(request: { boardId: string }, sender: Sender): Promise<{ success: boolean }> {
+    const reach = this.reachOf(sender);
+    if (request.boardId === reach.boardId) return this.csv.stop(request.boardId);
+    reach.refuse("stop-csv-watcher", `the CSV watcher of board ${String(request.boardId)}`);
+    return Promise.resolve({ success: true });
+  }
+
+  private reachOf(sender: Sender): BoardWindowReach {
+    const id = sender.window.id;
+    return this.reaches.get(id) ?? new BoardWindowReach("", `window ${id}`, this.appFolder);
   }
 
   async createScoreboard(request: BoardWindowRequest, boardTypeKey: string): Promise<ShellWindowApi | undefined> {
@@ -155,11 +232,18 @@ export class BoardManagerService {
     defaults?: DefaultSettings,
   ): Promise<ShellWindowApi> {
     const uniqueId = this.getUniqueScoreboardId(board, test);
-    const address = this.boardAddress(board, test, mergedInputFieldVars(board, defaults));
-    const window = this.desktop.createWindow(
-      boardWindowSettings(board, this.newWindowBounds(boardBoundsFields(board), uniqueId), test ? "test" : "board"),
-    );
+    const inputFieldVars = mergedInputFieldVars(board, defaults);
+    const address = this.boardAddress(board, test, inputFieldVars);
+    const label = `${uniqueId} "${board.name ?? ""}"`;
+    const window = this.desktop.createWindow({
+      ...boardWindowSettings(board, this.newWindowBounds(boardBoundsFields(board), uniqueId), test ? "test" : "board"),
+      name: `board ${label}`,
+    });
     this.record(window, uniqueId, owner);
+    if (this.contentSources) window.setContentPolicy(boardContentPolicy(this.contentSources, inputFieldVars));
+    const reach = new BoardWindowReach(String(board.id ?? ""), label, this.appFolder);
+    reach.load(inputFieldVars);
+    this.reaches.set(window.id, reach);
     if (board.transparent) this.fixedSizeWindows.add(window.id);
     window.on("did-finish-load", () => {
       log.info("ready-to-show", board.modelId, board.name ?? "");
@@ -191,7 +275,10 @@ export class BoardManagerService {
     const uniqueId = this.getUniqueScoreboardId(board, test);
     const loads = this.windowsOf(uniqueId).map(async (window) => {
       const defaults = resolveDefaultSettings(request.defaultScoreboard);
-      const address = this.boardAddress(board, test, mergedInputFieldVars(board, defaults));
+      const inputFieldVars = mergedInputFieldVars(board, defaults);
+      const address = this.boardAddress(board, test, inputFieldVars);
+      this.reaches.get(window.id)?.load(inputFieldVars);
+      if (this.contentSources) window.setContentPolicy(boardContentPolicy(this.contentSources, inputFieldVars));
       await window.loadURL(address).catch((err: unknown) => {
         throw pageLoadError(`${uniqueId} (${board.modelId})`, address, err);
       });
@@ -214,6 +301,7 @@ export class BoardManagerService {
         const onTop = Boolean(overrides.alwaysOnTop);
         if (onTop !== window.isAlwaysOnTop()) window.setAlwaysOnTop(onTop);
       }
+      this.reaches.get(window.id)?.followOverride(overrides);
       this.channels.push(window, "applyStyleOverride", overrides);
     }
   }
@@ -249,10 +337,12 @@ export class BoardManagerService {
   ): Promise<ShellWindowApi> {
     const uniqueId = `${panelIdPrefix}${panelKey}`;
     const address = panelPageAddress(this.base, panelKey, mode, transparent);
-    const window = this.desktop.createWindow(
-      panelWindowSettings(this.newWindowBounds({ x, y, width, height }, uniqueId), transparent),
-    );
+    const window = this.desktop.createWindow({
+      ...panelWindowSettings(this.newWindowBounds({ x, y, width, height }, uniqueId), transparent),
+      name: `panel ${uniqueId}`,
+    });
     this.record(window, uniqueId);
+    if (this.contentSources) window.setContentPolicy(panelContentPolicy(this.contentSources));
     window.on("did-finish-load", () => {
       log.info("ready-to-show", "base-broadcast-board");
       window.show();
@@ -297,14 +387,31 @@ export class BoardManagerService {
   private makePortOwner(typeKey: string, board: ScoreboardType): BoardWindowOwner {
     const make = this.boardTypes.get(typeKey);
     if (!make) throw new Error(`No port owner for board type "${typeKey}"`);
-    return make<ShellWindowApi>(board as BoardPortSettings, (window, kind, text) => {
-      // Runs inside socket events: a failure here must not reach the event loop.
-      try {
-        this.channels.push(window, kind as `tcp-${number}`, text);
-      } catch (err) {
-        log.error(`Cannot push "${kind}" to window ${window.id}:`, err);
-      }
-    });
+    const owner: BoardWindowOwner = make<ShellWindowApi>(
+      board as BoardPortSettings,
+      (window, kind, text) => {
+        // Runs inside socket events: a failure here must not reach the event loop.
+        try {
+          this.channels.push(window, kind as `tcp-${number}`, text);
+        } catch (err) {
+          log.error(`Cannot push "${kind}" to window ${window.id}:`, err);
+        }
+      },
+      (failure) => this.portFailed(owner, board, failure),
+    );
+    return owner;
+  }
+
+  /** A board that got no data would look idle: the operator is told which board holds its port, if one does. */
+  private portFailed(owner: BoardWindowOwner, board: ScoreboardType, failure: PortOpenFailure): void {
+    const windowId = [...this.scoreboardBoards].find(([, recorded]) => recorded === owner)?.[0];
+    // The window went while the port was being opened; its ports are closed already.
+    if (windowId === undefined) return;
+    const holder = [...this.scoreboardBoards.values()].find((other) => other !== owner && other.holds(failure));
+    const heldBy = holder && (holder.scoreboard.name ?? "");
+    const record = portFailureOf({ id: String(board.id), name: board.name ?? "" }, failure, heldBy);
+    log.warning(portFailureText(record));
+    this.portFailures.add(windowId, record);
   }
 
   // The page folder comes from the record, so only a known board type may name it.
@@ -351,6 +458,7 @@ export class BoardManagerService {
     this.windows.set(window.id, window);
     this.scoreboardWindows.set(window.id, uniqueId);
     if (owner) this.scoreboardBoards.set(window.id, owner);
+    this.pushWindowIds();
   }
 
   /** Drops a window's records; a live board window takes its board's CSV watcher with it. */
@@ -360,8 +468,19 @@ export class BoardManagerService {
     this.scoreboardWindows.delete(windowId);
     this.scoreboardBoards.delete(windowId);
     this.windows.delete(windowId);
+    this.reaches.delete(windowId);
     this.fixedSizeWindows.delete(windowId);
     if (window?.kind === "board" && uniqueId !== undefined) void this.csv.stop(uniqueId);
+    this.portFailures.clear(windowId);
+    this.pushWindowIds();
+  }
+
+  private activeWindowIds(): string[] {
+    return [...this.scoreboardWindows.values()];
+  }
+
+  private pushWindowIds(): void {
+    this.pushToAdmin("active-window-ids-changed", this.activeWindowIds());
   }
 
   private windowsOf(uniqueId: string): ShellWindowApi[] {
@@ -373,7 +492,7 @@ export class BoardManagerService {
     return found;
   }
 
-  private pushCsvRows(boardId: string, rows: CsvFileRows): void {
+  private pushCsvRows(boardId: string, rows: JsonText<CsvFileRows>): void {
     for (const window of this.windowsOf(boardId)) {
       if (window.kind === "board") this.channels.push(window, `csv-file-changed-${boardId}`, rows);
     }

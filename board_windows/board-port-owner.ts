@@ -1,28 +1,29 @@
+import type { EventEmitter } from "node:events";
 import { scopedLog } from "../desktop/log";
 import type { BoardWindow, PushToWindow } from "../services/input/board-push";
 import { LynxTcpServer } from "../services/input/lynx-tcp-server";
 import { LynxUdpServer } from "../services/input/lynx-udp-server";
 import type { MessageFormat } from "../services/input/message-formats";
+import { boardPort, takesLocalData, type TimingPort } from "../src/app/shared/models/scoreboard-types";
 
 /** What a port owner reads of a board's settings model. */
 export interface BoardPortSettings {
   connectionType?: string | null;
   resultsPort?: number | string | null;
   runtimePort?: number | string | null;
+  /** Only to name the board when another board is refused its port. */
+  name?: string | null;
 }
+
+/** A port the system refused to open for the board, with the system's error. */
+export interface PortOpenFailure extends TimingPort {
+  error: NodeJS.ErrnoException;
+}
+
+export type PortFailed = (failure: PortOpenFailure) => void;
 
 const tcpLog = scopedLog("tcp");
 const udpLog = scopedLog("udp");
-
-/**
- * The port number of a port setting, or why there is none. A listener on a port the system picks
- * would be of no use to an operator, so an unset port (missing, empty, 0) opens nothing.
- */
-export function boardPort(value: number | string | null | undefined): number | "unset" | "invalid" {
-  if (value === undefined || value === null || value === "" || value === 0 || value === "0") return "unset";
-  const port = Number(value);
-  return Number.isInteger(port) && port > 0 && port < 65536 ? port : "invalid";
-}
 
 /**
  * Opens a board's timing ports when its window opens and closes them when it closes. Each board type
@@ -34,10 +35,13 @@ export class BoardPortOwner<W extends BoardWindow = BoardWindow> {
   protected readonly hasRuntimePort: boolean = false;
   protected resultsServer: LynxTcpServer<W> | undefined;
   protected runningTimeServer: LynxUdpServer<W> | undefined;
+  /** "tcp 6101": the ports this owner's servers are listening on. */
+  private readonly held = new Set<string>();
 
   constructor(
     readonly scoreboard: BoardPortSettings,
     private readonly push: PushToWindow<W>,
+    private readonly portFailed: PortFailed = () => {},
   ) {}
 
   exposeDataEntryPorts(window: W, test = false): void {
@@ -45,30 +49,51 @@ export class BoardPortOwner<W extends BoardWindow = BoardWindow> {
     const { resultsPort, runtimePort } = this.scoreboard;
     if (this.resultsFormat && !this.resultsServer) {
       const port = this.portOrLog(resultsPort, "results", (text) => tcpLog.info("[TCP]", text));
-      if (port !== undefined)
+      if (port !== undefined) {
         this.resultsServer = new LynxTcpServer(port, window, this.push, "0.0.0.0", this.resultsFormat);
+        this.watchOpening(this.resultsServer.tcpServer, { protocol: "tcp", port });
+      }
     }
     if (this.hasRuntimePort && !this.runningTimeServer) {
       const port = this.portOrLog(runtimePort, "runtime", (text) => udpLog.info(text));
-      if (port !== undefined) this.runningTimeServer = new LynxUdpServer(port, window, this.push);
+      if (port !== undefined) {
+        this.runningTimeServer = new LynxUdpServer(port, window, this.push);
+        this.watchOpening(this.runningTimeServer.udpServer, { protocol: "udp", port });
+      }
     }
+  }
+
+  /** Whether one of this owner's servers is listening on the port. */
+  holds(port: TimingPort): boolean {
+    return this.held.has(`${port.protocol} ${port.port}`);
   }
 
   closeDataEntryPorts(test = false): void {
     if (!this.opensPorts(test)) return;
+    this.held.clear();
     this.resultsServer?.close();
     this.resultsServer = undefined;
     this.runningTimeServer?.close();
     this.runningTimeServer = undefined;
   }
 
-  // A test window never has ports; a board whose connection type is unset takes local data, as its page does.
+  // A test window never has ports.
   private opensPorts(test: boolean): boolean {
-    const { connectionType } = this.scoreboard;
-    return (
-      !test &&
-      (connectionType === undefined || connectionType === null || connectionType === "" || connectionType === "local")
-    );
+    return !test && takesLocalData(this.scoreboard.connectionType);
+  }
+
+  /** The first of listening or an error settles whether the port opened; later errors are the server's own. */
+  private watchOpening(server: EventEmitter, port: TimingPort): void {
+    const opened = (): void => {
+      server.off("error", refused);
+      this.held.add(`${port.protocol} ${port.port}`);
+    };
+    const refused = (error: NodeJS.ErrnoException): void => {
+      server.off("listening", opened);
+      this.portFailed({ ...port, error });
+    };
+    server.once("listening", opened);
+    server.once("error", refused);
   }
 
   private portOrLog(

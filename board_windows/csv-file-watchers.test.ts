@@ -3,15 +3,20 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { watch } from "chokidar";
+import { parse } from "csv-parse/sync";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeChannels } from "../desktop/fake/fake-channels";
 import { FakeDesktop } from "../desktop/fake/fake-desktop";
+import type { PayloadArgs, PayloadOf } from "../desktop/channels";
 import type { ShellWindowApi } from "../desktop/types";
 import { channelCatalogue, type ChannelCatalogue } from "../main/channels";
 import { captureConsole } from "../test/support/console-lines";
+import { heldMemoryGrowth } from "../test/support/held-memory";
+import { longestPause } from "../test/support/loop-pause";
 import { specialFiles } from "../test/support/special-files";
+import { encodeForPage } from "../desktop/wire";
 import { BoardManagerService } from "./board-manager.service";
-import { readCsvRows } from "./csv-file-watchers";
+import { CsvFileWatchers, maxCsvBytes, readCsvRows } from "./csv-file-watchers";
 
 let lines: string[];
 let folder: string;
@@ -27,22 +32,41 @@ beforeEach(() => {
   manager = new BoardManagerService(false, { desktop, channels, appFolder: folder, pageRoot: folder });
 });
 afterEach(async () => {
-  for (const boardId of [...manager.csvFileWatchers.keys()])
-    await channels.invoke(page, "stop-csv-watcher", { boardId });
+  for (const boardId of [...manager.csvFileWatchers.keys()]) await ask("stop-csv-watcher", { boardId });
   for (const window of desktop.getAllWindows()) window.destroy();
   rmSync(folder, { recursive: true, force: true });
   vi.restoreAllMocks();
+  page = undefined;
 });
 
-// The board page that asks for its watcher.
-const page = { id: -1, kind: "board", isDestroyed: () => false } as ShellWindowApi;
+const board = {
+  modelId: "compiledResults",
+  id: "std-1",
+  name: "Standings",
+  xPosition: 0,
+  yPosition: 0,
+  width: 9,
+  height: 9,
+};
 
-const board = { modelId: "lynxTime", id: "std-1", name: "Standings", xPosition: 0, yPosition: 0, width: 9, height: 9 };
+// The compiled-standings page of the board's live window asks for its watcher.
+let page: ShellWindowApi | undefined;
+function ask<N extends "start-csv-watcher" | "stop-csv-watcher">(channel: N, payload: PayloadOf<ChannelCatalogue, N>) {
+  if (!page) throw new Error("no board window is open");
+  return channels.invoke(page, channel, ...([payload] as PayloadArgs<PayloadOf<ChannelCatalogue, N>>));
+}
+
+// The host watches only the file that the board's settings name: the settings page names each one first.
+function start(filePath: string) {
+  manager.applyStyleOverrideToScoreboard(board, false, { ...board, csvFilePath: filePath });
+  return ask("start-csv-watcher", { filePath, boardId: "std-1" });
+}
 
 async function openBoard() {
-  await manager.createScoreboard({ scoreboard: board, test: false }, "lynxTime");
-  await manager.createScoreboard({ scoreboard: board, test: true }, "lynxTime");
+  await manager.createScoreboard({ scoreboard: board, test: false }, "compiledResults");
+  await manager.createScoreboard({ scoreboard: board, test: true }, "compiledResults");
   const [live, test] = desktop.getAllWindows();
+  page = live;
   return { live, test };
 }
 
@@ -67,8 +91,8 @@ describe("CSV rows", () => {
     ],
     ["uneven rows", "team,points\nNorth,10,extra\nSouth\n", [["team", "points"], ["North", 10, "extra"], ["South"]]],
     ["an empty file", "", []],
-  ])("parses %s", (_case, text, rows) => {
-    expect(readCsvRows(csvFile(text))).toEqual(rows);
+  ])("parses %s", async (_case, text, rows) => {
+    expect(JSON.parse((await readCsvRows(csvFile(text))).text)).toEqual(rows);
   });
 });
 
@@ -76,11 +100,11 @@ describe("CSV watcher", () => {
   it("answers a missing file with its failure, warns, and still closes the board's earlier watcher", async () => {
     await openBoard();
     const path = csvFile("a\n");
-    expect(await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" })).toEqual({
+    expect(await start(path)).toEqual({
       success: true,
     });
     const missing = join(folder, "gone.csv");
-    expect(await channels.invoke(page, "start-csv-watcher", { filePath: missing, boardId: "std-1" })).toEqual({
+    expect(await start(missing)).toEqual({
       success: false,
       error: "File does not exist",
     });
@@ -88,10 +112,9 @@ describe("CSV watcher", () => {
     expect(lines.some((line) => line.endsWith(`warning board-manager CSV file does not exist: ${missing}`))).toBe(true);
   });
 
-  it("refuses a FIFO, a device, a folder and a file over 64 MB at once, and still watches a regular file", async () => {
+  it("refuses a FIFO, a device, a folder and a file over 2 MB at once, and still watches a regular file", async () => {
     const { live } = await openBoard();
-    const start = (filePath: string) => channels.invoke(page, "start-csv-watcher", { filePath, boardId: "std-1" });
-    for (const [what, path, refusal] of specialFiles(folder)) {
+    for (const [what, path, refusal] of specialFiles(folder, maxCsvBytes)) {
       expect(await start(path), what).toEqual({ success: false, error: refusal });
       expect(
         lines.some((line) => line.endsWith(`CSV file refused: ${refusal}`)),
@@ -106,7 +129,7 @@ describe("CSV watcher", () => {
   it("pushes the first rows to the live window before answering, and fresh rows on every change", async () => {
     const { live, test } = await openBoard();
     const path = csvFile("name,points\nAnn,3\n");
-    await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" });
+    await start(path);
     expect(rowsPushed(live)).toEqual([
       [
         ["name", "points"],
@@ -125,7 +148,7 @@ describe("CSV watcher", () => {
   it("logs a file that fails to parse and goes on watching", async () => {
     const { live } = await openBoard();
     const path = csvFile("a,b\n");
-    await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" });
+    await start(path);
     writeFileSync(path, 'a,"unclosed\n');
     await vi.waitFor(() => expect(lines.some((l) => l.includes("Error reading CSV file on change:"))).toBe(true), {
       timeout: 5000,
@@ -142,10 +165,9 @@ describe("CSV watcher", () => {
     const first = csvFile("a\n");
     const second = join(folder, "second.csv");
     writeFileSync(second, "b\n");
-    const start = (filePath: string) => channels.invoke(page, "start-csv-watcher", { filePath, boardId: "std-1" });
     const requests: Promise<unknown>[] = [start(first)];
     await gap();
-    requests.push(channels.invoke(page, "stop-csv-watcher", { boardId: "std-1" }));
+    requests.push(ask("stop-csv-watcher", { boardId: "std-1" }));
     await gap();
     requests.push(start(first), start(second));
     const answers = await Promise.all(requests);
@@ -164,20 +186,68 @@ describe("CSV watcher", () => {
     }
     writeFileSync(second, "c\n");
     await vi.waitFor(() => expect(rowsPushed(live).at(-1)).toEqual([["c"]]), { timeout: 5000 });
-    await channels.invoke(page, "stop-csv-watcher", { boardId: "std-1" });
+    await ask("stop-csv-watcher", { boardId: "std-1" });
     expect(rowsPushed(live)).not.toContainEqual([["changed"]]);
   });
 
   it("stops on request and when the board's live window closes", async () => {
     const { live } = await openBoard();
     const path = csvFile("a\n");
-    await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" });
-    expect(await channels.invoke(page, "stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
+    await start(path);
+    expect(await ask("stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
     expect(lines.some((line) => line.endsWith("info board-manager Stopped CSV watcher for board: std-1"))).toBe(true);
     expect(manager.csvFileWatchers.size).toBe(0);
-    await channels.invoke(page, "start-csv-watcher", { filePath: path, boardId: "std-1" });
+    await start(path);
     live.userClose();
     await vi.waitFor(() => expect(manager.csvFileWatchers.size).toBe(0));
-    expect(await channels.invoke(page, "stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
+    expect(await ask("stop-csv-watcher", { boardId: "std-1" })).toEqual({ success: true });
   });
+});
+
+describe("a CSV file of the largest size", () => {
+  // Standings rows as timing software writes them, up to `bytes`; `edition` tells versions of the file apart.
+  function standings(bytes: number, edition: string): string {
+    const lines = ["Place,Name,Team,Time,Points"];
+    let length = lines[0].length + 1;
+    for (let n = 1; ; n++) {
+      const line = `${n},${edition} Runner ${n},"Team ${n % 40}, North",${(600 + n / 100).toFixed(2)},${n % 97}`;
+      if (length + line.length + 1 > bytes) break;
+      lines.push(line);
+      length += line.length + 1;
+    }
+    return lines.join("\n") + "\n";
+  }
+
+  it("is read in slices: no pause over 100 ms, under 8 times its size held, its rows pushed whole", async () => {
+    const path = join(folder, "standings.csv");
+    const first = standings(maxCsvBytes, "A");
+    writeFileSync(path, first);
+    // As the host sends a push: its text is made, then handed on.
+    const pushed: string[] = [];
+    let last = "";
+    const watchers = new CsvFileWatchers((boardId, rows) => {
+      last = encodeForPage({ type: "push", kind: `csv-file-changed-${boardId}`, payload: rows });
+      pushed.push(last.slice(-60));
+    });
+    const memory = heldMemoryGrowth();
+    const started = await longestPause(() => watchers.start({ filePath: path, boardId: "std-1" }));
+    const held = memory.stop();
+    expect(JSON.parse(last).payload).toEqual(parse(first, { bom: true, cast: true, relax_column_count: true }));
+    // Two saves close together: one read is under way when the second comes, so one more read follows it.
+    const [second, third] = [standings(maxCsvBytes, "B"), standings(maxCsvBytes - 100, "C")];
+    const changed = await longestPause(async () => {
+      writeFileSync(path, second);
+      await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(1), { timeout: 10_000 });
+      writeFileSync(path, third);
+      await vi.waitFor(() => expect(pushed.at(-1)).toContain(`"C Runner ${third.split("\n").length - 2}"`), {
+        timeout: 10_000,
+      });
+    });
+    await watchers.stop("std-1");
+    expect(JSON.parse(last).payload).toEqual(parse(third, { bom: true, cast: true, relax_column_count: true }));
+    expect(pushed.length).toBeLessThanOrEqual(4);
+    const figures = JSON.stringify({ started, changed, heldMB: held / 2 ** 20 });
+    expect(Math.max(started.ownMs, changed.ownMs), figures).toBeLessThan(100);
+    expect(held, figures).toBeLessThan(8 * maxCsvBytes);
+  }, 30_000);
 });

@@ -1,24 +1,49 @@
 import { existsSync } from "node:fs";
+import { pipeline } from "node:stream/promises";
 import { watch, type FSWatcher } from "chokidar";
-import { parse } from "csv-parse/sync";
+import { parse } from "csv-parse";
 import type { CsvFileRows, CsvWatchRequest, CsvWatchResult } from "../main/channels";
 import { scopedLog } from "../desktop/log";
-import { fileRefusal, readRegularFile } from "../main/regular-file";
+import { fileRefusal, openRegularFile } from "../desktop/regular-file";
+import { JsonText } from "../desktop/json-text";
 
 const log = scopedLog("board-manager");
 
-/** The rows of a CSV file: "," between cells, a byte-order mark dropped, numbers as numbers, uneven rows kept. */
-export function readCsvRows(filePath: string): CsvFileRows {
-  return parse(readRegularFile(filePath).toString("utf8"), {
-    delimiter: ",",
-    bom: true,
-    cast: true,
-    relax_column_count: true,
-  }) as CsvFileRows;
+/**
+ * The largest CSV file a board follows. Its rows reach the page in one push, whose last step, handing the text to
+ * the browser, holds the host's event loop for 15 to 20 ms a MB, and the browser's other pushes wait behind it;
+ * far larger standings could not be shown on a board anyway.
+ */
+export const maxCsvBytes = 2 * 1024 * 1024;
+
+// Parsed a slice at a time, the host's other work takes its turns between the slices.
+const sliceBytes = 64 * 1024;
+const rowsPerBatch = 500;
+
+/**
+ * The JSON text of a CSV file's rows: "," between cells, a byte-order mark dropped, numbers as numbers, uneven rows
+ * kept. Each row becomes text as it is parsed, so the rows are never held as values as well.
+ */
+export async function readCsvRows(filePath: string): Promise<JsonText<CsvFileRows>> {
+  const file = await openRegularFile(filePath, maxCsvBytes);
+  // Encoded some hundred rows at a time: one small text per row would take more room than the rows' text itself.
+  const texts: string[] = [];
+  let batch: CsvFileRows = [];
+  const encodeBatch = () => {
+    if (batch.length > 0) texts.push(JSON.stringify(batch).slice(1, -1));
+    batch = [];
+  };
+  const parser = parse({ delimiter: ",", bom: true, cast: true, relax_column_count: true });
+  parser.on("data", (row: CsvFileRows[number]) => {
+    if (batch.push(row) === rowsPerBatch) encodeBatch();
+  });
+  await pipeline(file.createReadStream({ highWaterMark: sliceBytes }), parser);
+  encodeBatch();
+  return new JsonText(`[${texts.join(",")}]`);
 }
 
 /** Sends a board's rows to its live window. */
-export type CsvRowsSink = (boardId: string, rows: CsvFileRows) => void;
+export type CsvRowsSink = (boardId: string, rows: JsonText<CsvFileRows>) => void;
 
 /**
  * At most one CSV watcher per board id; each pushes all rows at start and after every change. Requests for one
@@ -58,22 +83,16 @@ export class CsvFileWatchers {
       return { success: false, error: "File does not exist" };
     }
     // Watching or reading a FIFO, a device or a folder would freeze or exhaust the host.
-    const refusal = fileRefusal(filePath);
+    const refusal = fileRefusal(filePath, maxCsvBytes);
     if (refusal !== undefined) {
       log.warning(`CSV file refused: ${refusal}`);
       return { success: false, error: refusal };
     }
     try {
-      this.pushRows(boardId, readCsvRows(filePath));
+      this.pushRows(boardId, await readCsvRows(filePath));
       const watcher = watch(filePath, { ignoreInitial: true });
       this.csvFileWatchers.set(boardId, watcher);
-      watcher.on("change", () => {
-        try {
-          this.pushRows(boardId, readCsvRows(filePath));
-        } catch (err) {
-          log.error("Error reading CSV file on change:", err);
-        }
-      });
+      watcher.on("change", this.rereadOnChange(boardId, filePath, watcher));
       let ready = false;
       watcher.on("error", (err) => {
         if (ready) log.error("Error reading CSV file on change:", err);
@@ -90,6 +109,33 @@ export class CsvFileWatchers {
       log.error("Error setting up CSV watcher:", err);
       return { success: false, error: String(err) };
     }
+  }
+
+  /**
+   * A read takes many turns of the event loop now: changes during one make one more read after it, so reads never
+   * overlap and the last rows pushed are the file's latest.
+   */
+  private rereadOnChange(boardId: string, filePath: string, watcher: FSWatcher): () => void {
+    let reading = false;
+    let changedAgain = false;
+    const current = () => this.csvFileWatchers.get(boardId) === watcher;
+    const reread = async () => {
+      reading = true;
+      do {
+        changedAgain = false;
+        try {
+          const rows = await readCsvRows(filePath);
+          if (current()) this.pushRows(boardId, rows);
+        } catch (err) {
+          if (current()) log.error("Error reading CSV file on change:", err);
+        }
+      } while (changedAgain && current());
+      reading = false;
+    };
+    return () => {
+      if (reading) changedAgain = true;
+      else void reread();
+    };
   }
 
   private async stopNow(boardId: string): Promise<{ success: boolean }> {

@@ -1,6 +1,6 @@
 import type { BoardWindow, PushToWindow } from "../services/input/board-push";
 import { BOARD_TYPE_KEYS, type BoardTypeKey } from "../src/app/shared/models/scoreboard-types";
-import type { BoardPortOwner, BoardPortSettings } from "./board-port-owner";
+import type { BoardPortOwner, BoardPortSettings, PortFailed } from "./board-port-owner";
 import { FieldResultPortOwner } from "./field-result-port-owner";
 import { LynxResultTimePortOwner } from "./lynx-result-time-port-owner";
 import { LynxTimePortOwner } from "./lynx-time-port-owner";
@@ -16,18 +16,19 @@ import { SingleResultTimePortOwner } from "./single-result-time-port-owner";
 export type PortOwnerFactory = <W extends BoardWindow>(
   scoreboard: BoardPortSettings,
   push: PushToWindow<W>,
+  portFailed?: PortFailed,
 ) => BoardPortOwner<W>;
 
 const portOwnerOf: Record<BoardTypeKey, PortOwnerFactory> = {
-  bottomLine: (s, push) => new BottomLinePortOwner(s, push),
-  compiledResults: (s, push) => new CompiledResultsPortOwner(s, push),
-  customMessageBoard: (s, push) => new CustomMessageBoardPortOwner(s, push),
-  lynxResultTime: (s, push) => new LynxResultTimePortOwner(s, push),
-  singleResultTime: (s, push) => new SingleResultTimePortOwner(s, push),
-  xcSummary: (s, push) => new XcSummaryPortOwner(s, push),
-  fieldResult: (s, push) => new FieldResultPortOwner(s, push),
-  lynxTime: (s, push) => new LynxTimePortOwner(s, push),
-  individualFieldResult: (s, push) => new IndividualFieldResultPortOwner(s, push),
+  bottomLine: (s, push, failed) => new BottomLinePortOwner(s, push, failed),
+  compiledResults: (s, push, failed) => new CompiledResultsPortOwner(s, push, failed),
+  customMessageBoard: (s, push, failed) => new CustomMessageBoardPortOwner(s, push, failed),
+  lynxResultTime: (s, push, failed) => new LynxResultTimePortOwner(s, push, failed),
+  singleResultTime: (s, push, failed) => new SingleResultTimePortOwner(s, push, failed),
+  xcSummary: (s, push, failed) => new XcSummaryPortOwner(s, push, failed),
+  fieldResult: (s, push, failed) => new FieldResultPortOwner(s, push, failed),
+  lynxTime: (s, push, failed) => new LynxTimePortOwner(s, push, failed),
+  individualFieldResult: (s, push, failed) => new IndividualFieldResultPortOwner(s, push, failed),
 };
 
 /** The port owner of each board type, by board type key, in the board types' order. */

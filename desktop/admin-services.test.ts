@@ -1,7 +1,10 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureConsole } from "../test/support/console-lines";
+import { longestPause } from "../test/support/loop-pause";
+import { specialFiles } from "../test/support/special-files";
 import { isAdminService, runAdminService } from "./admin-services";
 
 describe("admin host services", () => {
@@ -52,6 +55,24 @@ describe("admin host services", () => {
     expect(isAdminService("fs.readFileSync")).toBe(true);
     expect(isAdminService("toString")).toBe(false);
     expect(isAdminService("__proto__")).toBe(false);
+  });
+
+  it("refuses at once, and logs, a read of a FIFO, a device, a folder or a 65 MB file, and a write over the first three", async () => {
+    const lines = captureConsole();
+    const cases = specialFiles(dir);
+    const pause = await longestPause(() => {
+      for (const [what, path, refusal] of cases) {
+        expect(() => runAdminService("fs.readFileSync", [path, "utf8"]), what).toThrow(refusal);
+        if (!refusal.includes("larger than")) {
+          expect(() => runAdminService("fs.writeFileSync", [path, "{}"]), what).toThrow(refusal);
+        }
+      }
+    });
+    expect(pause.ownMs, JSON.stringify(pause)).toBeLessThan(100);
+    expect(statSync(cases[1][1]).isFIFO()).toBe(true);
+    expect(lines.filter((line) => line.includes("warning admin-services fs.readFileSync failed"))).toHaveLength(4);
+    expect(lines.filter((line) => line.includes("warning admin-services fs.writeFileSync failed"))).toHaveLength(3);
+    vi.restoreAllMocks();
   });
 
   it("passes a missing file's error code on", () => {

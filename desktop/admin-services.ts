@@ -1,16 +1,8 @@
-import {
-  existsSync,
-  lstatSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
+import { existsSync, lstatSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { randomBytes } from "node:crypto";
 import { scopedLog } from "./log";
+import { readRegularFile } from "./regular-file";
 
 const log = scopedLog("admin-services");
 
@@ -48,6 +40,8 @@ function removeStaleTempFiles(folder: string): void {
       const stats = lstatSync(path);
       if (stats.isFile() && stats.mtimeMs < staleBefore) rmSync(path, { force: true });
     } catch (err) {
+      // Another writer in the same folder has just renamed its own temporary file.
+      if ((err as NodeJS.ErrnoException).code === "ENOENT") continue;
       log.warning(`Could not remove the stale temporary file ${path}:`, String(err));
     }
   }
@@ -68,14 +62,18 @@ export function writeAtomically(path: string, data: string | Buffer, encoding: B
 
 /** The admin window's synchronous file, path, operating-system and process services; nothing else of Node. */
 const services: Record<string, Service> = {
+  // A FIFO or a device in place of a configuration file would hold the host's one event loop for good.
   "fs.readFileSync": ([path, options]) => {
     const encoding = encodingOf(options);
-    const bytes = readFileSync(text(path, "path"));
+    const bytes = readRegularFile(text(path, "path"));
     return encoding ? bytes.toString(encoding) : bytes;
   },
   "fs.writeFileSync": ([path, data, options]) => {
     if (typeof data !== "string" && !Buffer.isBuffer(data)) throw new TypeError("data must be a text or bytes");
-    writeAtomically(text(path, "path"), data, encodingOf(options));
+    const target = text(path, "path");
+    // The rename would put the file in place of whatever the operator has there.
+    if (existsSync(target) && !statSync(target).isFile()) throw new Error(`${target} is not a regular file`);
+    writeAtomically(target, data, encodingOf(options));
   },
   "fs.existsSync": ([path]) => typeof path === "string" && existsSync(path),
   "fs.readdirSync": ([path]) => readdirSync(text(path, "path")),
@@ -91,7 +89,13 @@ export function isAdminService(name: string): boolean {
   return Object.hasOwn(services, name);
 }
 
+/** Runs a service; a failure other than a missing file is also logged, since the admin window's console is its own. */
 export function runAdminService(name: string, args: unknown[]): unknown {
   if (!Object.hasOwn(services, name)) throw new Error(`unknown host service ${name}`);
-  return services[name](args);
+  try {
+    return services[name](args);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== "ENOENT") log.warning(`${name} failed:`, String(err));
+    throw err;
+  }
 }

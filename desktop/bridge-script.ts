@@ -12,19 +12,11 @@ export interface BridgeConfig {
 }
 
 /**
- * The script put into every document of a window before the page's own scripts. Only the top frame of an
- * app page gets `window.scorvaneHost`; frames and foreign pages get nothing, and the binding is taken away
- * from all of them.
+ * Calls out by the world's `binding`, and the host's replies and pushes back through the named function,
+ * which the host calls in that world.
  */
-export function bridgeSource(config: BridgeConfig): string {
-  return `(function (config) {
-  "use strict";
-  var binding = window[config.binding];
-  try { delete window[config.binding]; } catch (e) {}
-  if (window !== window.top || typeof binding !== "function") return;
-  var href = String(location.href);
-  if (!config.roots.some(function (root) { return href.indexOf(root) === 0; })) return;
-  ${PAGE_CODEC_SOURCE}
+function callsSource(deliverName: string): string {
+  return `${PAGE_CODEC_SOURCE}
   var pending = new Map();
   var listeners = new Map();
   var nextId = 1;
@@ -45,7 +37,7 @@ export function bridgeSource(config: BridgeConfig): string {
       });
     }
   }
-  Object.defineProperty(window, "__scvDeliver", { value: deliver });
+  Object.defineProperty(window, ${JSON.stringify(deliverName)}, { value: deliver });
 
   function invoke(channel, payload) {
     return new Promise(function (resolve, reject) {
@@ -53,7 +45,23 @@ export function bridgeSource(config: BridgeConfig): string {
       pending.set(id, { resolve: resolve, reject: reject });
       binding(encode({ id: id, channel: String(channel), payload: payload }));
     });
-  }
+  }`;
+}
+
+/**
+ * The script put into every document of a window before the page's own scripts. Only the top frame of an
+ * app page gets `window.scorvaneHost`; frames and foreign pages get nothing, and the binding is taken away
+ * from all of them.
+ */
+export function bridgeSource(config: BridgeConfig): string {
+  return `(function (config) {
+  "use strict";
+  var binding = window[config.binding];
+  try { delete window[config.binding]; } catch (e) {}
+  if (window !== window.top || typeof binding !== "function") return;
+  var href = String(location.href);
+  if (!config.roots.some(function (root) { return href.indexOf(root) === 0; })) return;
+  ${callsSource("__scvDeliver")}
 
   function query(body) {
     var xhr = new XMLHttpRequest();
@@ -103,15 +111,37 @@ export function bridgeSource(config: BridgeConfig): string {
     });
   }
   Object.defineProperty(window, "scorvaneHost", { value: Object.freeze(host), enumerable: true });
+})(${JSON.stringify(config)});`;
+}
+
+/** The isolated world of every app page that the layer's own script runs in, out of the page scripts' reach. */
+export const SHELL_WORLD = "scorvane-shell";
+
+export interface ShellConfig {
+  /** The DevTools binding of the shell world only: no page script can see or call it. */
+  binding: string;
+  roots: string[];
+}
+
+/**
+ * The layer's part of every bridged page, run in `SHELL_WORLD`: the application's keyboard accelerators and
+ * the thin menu bar at the top of framed windows while the application has a menu (inserted before the body,
+ * in a shadow root so neither side's styles reach the other). It shares the page's document but not its
+ * scripts, and it acts only on events the browser made from real input: a page script can neither call it
+ * nor pass it a key press or click of its own.
+ */
+export function shellSource(config: ShellConfig): string {
+  return `(function (config) {
+  "use strict";
+  var binding = window[config.binding];
+  if (window !== window.top || typeof binding !== "function") return;
+  var href = String(location.href);
+  if (!config.roots.some(function (root) { return href.indexOf(root) === 0; })) return;
+  ${callsSource("__scvShellDeliver")}
   ${SHELL_SOURCE}
 })(${JSON.stringify(config)});`;
 }
 
-/**
- * The layer's part of every bridged page: the application's keyboard accelerators, and the thin menu bar at
- * the top of framed windows while the application has a menu (inserted before the body, in a shadow root
- * so neither side's styles reach the other).
- */
 const SHELL_SOURCE = `
   var shell = { menus: null, accelerators: [] };
   var bar = null;
@@ -155,6 +185,7 @@ const SHELL_SOURCE = `
         row.appendChild(key);
         row.addEventListener("click", function (e) {
           e.stopPropagation();
+          if (!e.isTrusted) return;
           top.classList.remove("open");
           invoke("shell:menu-click", { menu: m, item: i }).catch(function () {});
         });
@@ -176,7 +207,7 @@ const SHELL_SOURCE = `
   }
   listeners.set("shell:menu", new Set([applyShell]));
   document.addEventListener("DOMContentLoaded", function () {
-    try { applyShell(query({ channel: "shell:menu-state" })); } catch (e) {}
+    invoke("shell:menu-state").then(applyShell, function () {});
   });
   var resized = 0;
   window.addEventListener("resize", function () {
@@ -184,6 +215,7 @@ const SHELL_SOURCE = `
     resized = setTimeout(function () { invoke("shell:resized").catch(function () {}); }, 100);
   });
   window.addEventListener("keydown", function (e) {
+    if (!e.isTrusted) return;
     var key = e.key && e.key.length === 1 ? e.key.toUpperCase() : e.key;
     var name = (e.ctrlKey ? "Ctrl+" : "") + (e.shiftKey ? "Shift+" : "") + (e.altKey ? "Alt+" : "") + key;
     if (shell.accelerators.indexOf(name) < 0) return;

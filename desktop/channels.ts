@@ -1,3 +1,4 @@
+import type { JsonText } from "./json-text";
 import type { WindowKind } from "./types";
 
 /**
@@ -77,3 +78,6 @@ export function findChannel(catalogue: Catalogue, name: string): AnyChannelSpec 
 
 /** A channel without payload takes no argument; one with a payload takes exactly that. */
 export type PayloadArgs<P> = [P] extends [void] ? [] : [P];
+
+/** A push's payload may also come as its JSON text. */
+export type PushArgs<P> = [P] extends [void] ? [] : [P | JsonText<P>];

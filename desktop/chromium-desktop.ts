@@ -51,6 +51,7 @@ export class ChromiumDesktop extends EventEmitter<DesktopEvents> implements Wind
   private readonly pageHooks: ((window: ShellWindow, session: CDPSession) => Promise<void>)[] = [];
   private readonly changeHooks: ((window: ShellWindow) => void)[] = [];
   private quitting = false;
+  private quitDone: Promise<void> | undefined;
   private webSecurityRelaxed = false;
 
   private constructor(
@@ -138,8 +139,13 @@ export class ChromiumDesktop extends EventEmitter<DesktopEvents> implements Wind
     return pids;
   }
 
-  /** Closes every window and both browsers. */
-  async quit(): Promise<void> {
+  /** Closes every window and both browsers; a second call waits for the first. */
+  quit(): Promise<void> {
+    this.quitDone ??= this.quitNow();
+    return this.quitDone;
+  }
+
+  private async quitNow(): Promise<void> {
     this.quitting = true;
     const running = [...this.instances.values()];
     this.instances.clear();

@@ -1,8 +1,10 @@
 import { accessSync, constants, mkdirSync, readFileSync, readlinkSync, rmSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { delimiter, dirname, join } from "node:path";
 import puppeteer, { type Browser, type CDPSession, type Connection } from "puppeteer-core";
 import { ChromiumProcess } from "./chromium-process";
 import type { Protocol } from "puppeteer-core";
+import { isRecord } from "../models/value-checks";
+import { writeAtomically } from "./admin-services";
 
 export interface ChromiumOptions {
   /** Found on the PATH when unset. */
@@ -82,6 +84,29 @@ export function clearStaleProfileLock(profileDir: string): void {
 }
 
 /**
+ * The browser would connect (and look up the host) at the start of every navigation, before the host can
+ * refuse it: a refused address would still be reached, and a host name can carry data. The profile's
+ * preference turns that off; the rest of the preferences stay as the browser left them.
+ */
+export function withoutNetworkPrediction(profileDir: string): void {
+  const path = join(profileDir, "Default", "Preferences");
+  let preferences: Record<string, unknown> = {};
+  try {
+    const read: unknown = JSON.parse(readFileSync(path, "utf8"));
+    if (isRecord(read)) preferences = read;
+  } catch {
+    // none yet, or one the browser would not read either
+  }
+  const net = isRecord(preferences["net"]) ? preferences["net"] : {};
+  if (net["network_prediction_options"] === NETWORK_PREDICTION_NEVER) return;
+  preferences["net"] = { ...net, network_prediction_options: NETWORK_PREDICTION_NEVER };
+  mkdirSync(dirname(path), { recursive: true });
+  writeAtomically(path, JSON.stringify(preferences), "utf8");
+}
+
+const NETWORK_PREDICTION_NEVER = 2;
+
+/**
  * One Chromium process with its own profile. Its first window is a hidden keeper that opens every other
  * window as a chrome-less popup with no opener, so each page gets a renderer of its own and the browser
  * lives on while the host has no window of this profile open.
@@ -102,6 +127,7 @@ export class ChromiumInstance {
   static async launch(options: ChromiumOptions, events: InstanceEvents): Promise<ChromiumInstance> {
     mkdirSync(options.profileDir, { recursive: true });
     clearStaleProfileLock(options.profileDir);
+    withoutNetworkPrediction(options.profileDir);
     const chromium = await ChromiumProcess.start(
       findChromium(options.executablePath),
       [
@@ -151,6 +177,7 @@ export class ChromiumInstance {
       if (!instance.closing) events.disconnected();
     });
     await browserSession.send("Target.setDiscoverTargets", { discover: true });
+    await closeWindowsOpenedByPages(await browser.target().createCDPSession(), keeperInfo.targetId);
     return instance;
   }
 
@@ -212,4 +239,30 @@ async function attach(browserSession: CDPSession, targetId: string): Promise<CDP
   const session = connection?.session(sessionId);
   if (!session) throw new Error(`no session for window target ${targetId}`);
   return session;
+}
+
+/**
+ * Only the host opens windows (through the keeper): a window that a page opens, with its own script or a
+ * link, could carry what the page read to any address. Every new page waits on this session before it
+ * loads anything; the host's go on, the others are closed unloaded.
+ */
+async function closeWindowsOpenedByPages(guard: CDPSession, keeperTargetId: string): Promise<void> {
+  guard.on("Target.attachedToTarget", (e: Protocol.Target.AttachedToTargetEvent) => {
+    const { targetId, openerId } = e.targetInfo;
+    if (e.waitingForDebugger && openerId !== undefined && openerId !== keeperTargetId) {
+      void guard.send("Target.closeTarget", { targetId }).catch(() => undefined);
+      return;
+    }
+    const session = guard.connection()?.session(e.sessionId);
+    void (session ? session.send("Runtime.runIfWaitingForDebugger") : Promise.resolve())
+      .catch(() => undefined)
+      .then(() => guard.send("Target.detachFromTarget", { sessionId: e.sessionId }))
+      .catch(() => undefined);
+  });
+  await guard.send("Target.setAutoAttach", {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+    filter: [{ type: "page" }],
+  });
 }

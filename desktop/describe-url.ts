@@ -6,5 +6,6 @@ export function describeUrl(url: URL | string): string {
   } catch {
     return "an address that does not parse";
   }
+  if (parsed.protocol === "file:") return `file://${parsed.pathname}`;
   return parsed.origin === "null" ? parsed.protocol : parsed.origin + parsed.pathname;
 }

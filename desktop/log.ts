@@ -1,6 +1,6 @@
 import { createWriteStream, mkdirSync, openSync, renameSync, statSync, type WriteStream } from "node:fs";
 import { dirname } from "node:path";
-import { inspect } from "node:util";
+import { format, inspect } from "node:util";
 
 export type LogLevel = "info" | "warning" | "error";
 
@@ -10,10 +10,60 @@ export interface ScopedLog {
   error(...values: unknown[]): void;
 }
 
-/** Longer logged values are cut: text sent by anyone on the network must not fill the disk. */
-export const maxLoggedValueLength = 2000;
-/** Past this the log file becomes "<name>.1" (replacing the one before) and a new file starts. */
+/** Longer lines are cut: text sent by anyone on the network must not fill the disk or the console. */
+export const maxLogLineLength = 2000;
+/** Past this the log file becomes "<name>.1", the older ones move one number up, and a new file starts. */
 export const maxLogFileBytes = 50 * 1024 * 1024;
+/** "<name>.1" to "<name>.5": a burst of junk cannot wipe the history in one go. */
+export const keptLogFiles = 5;
+/** Repeats of a line are counted, and the count written once this long has passed or another line comes. */
+export const repeatCountDelayMs = 1000;
+
+const repeated = (count: number) => ` (repeated ${count} more time${count > 1 ? "s" : ""})`;
+// Room kept on every line for the count of its repeats.
+const repeatRoom = repeated(Number.MAX_SAFE_INTEGER).length;
+
+type Output = (text: string) => void;
+
+/** Identical consecutive lines of one output become the first line and, later, one line with their count. */
+class RepeatFolder {
+  private last: string | undefined;
+  private lastOutput: Output | undefined;
+  private repeats = 0;
+  private timer: NodeJS.Timeout | undefined;
+
+  /** Writes `line` to `output`, unless it is the line just written there, which is only counted. */
+  offer(line: string, output: Output): void {
+    if (line === this.last && output === this.lastOutput) {
+      this.repeats++;
+      this.timer ??= setTimeout(() => this.flush(), repeatCountDelayMs).unref();
+      return;
+    }
+    this.flush();
+    this.last = line;
+    this.lastOutput = output;
+    output(line);
+  }
+
+  flush(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.repeats > 0) this.lastOutput?.(this.last + repeated(this.repeats));
+    this.repeats = 0;
+  }
+
+  /** The next line is written whatever it is; uncounted repeats are dropped. */
+  forget(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.repeats = 0;
+    this.last = undefined;
+    this.lastOutput = undefined;
+  }
+}
+
+const consoleRepeats = new RepeatFolder();
+const fileRepeats = new RepeatFolder();
 
 interface LogFile {
   path: string;
@@ -54,6 +104,8 @@ function sizeOf(path: string): number {
 
 /** Lines go to the console only until the host names its log file. */
 export function setLogFile(path: string | undefined, maxBytes = maxLogFileBytes): void {
+  fileRepeats.flush();
+  fileRepeats.forget();
   logFile?.stream.end();
   logFile = undefined;
   if (path === undefined) return;
@@ -64,11 +116,15 @@ export function setLogFile(path: string | undefined, maxBytes = maxLogFileBytes)
 
 function rotate(file: LogFile): void {
   file.stream.end();
-  try {
-    // Lines still queued on the old stream land in the renamed file, in order.
-    renameSync(file.path, `${file.path}.1`);
-  } catch (err) {
-    console.error(`log file ${file.path} cannot be renamed:`, String(err));
+  // Lines still queued on the old stream land in the renamed file, in order.
+  for (let n = keptLogFiles; n >= 1; n--) {
+    const from = n === 1 ? file.path : `${file.path}.${n - 1}`;
+    try {
+      renameSync(from, `${file.path}.${n}`);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== "ENOENT")
+        console.error(`log file ${from} cannot be renamed:`, String(err));
+    }
   }
   const stream = openStream(file.path);
   if (stream === undefined) {
@@ -90,30 +146,71 @@ function appendLine(line: string): void {
 }
 
 function text(value: unknown): string {
-  const whole =
-    typeof value === "string"
-      ? value
-      : value instanceof Error
-        ? String(value)
-        : inspect(value, { breakLength: Infinity, depth: 4 });
-  const more = whole.length - maxLoggedValueLength;
-  return more > 0 ? `${whole.slice(0, maxLoggedValueLength)}… (${more} more)` : whole;
+  if (typeof value === "string") return value;
+  return value instanceof Error ? String(value) : inspect(value, { breakLength: Infinity, depth: 4 });
 }
 
 // A value may hold line breaks (a JSON error quotes the file it read); escaped, each call stays one line.
 const lineBreak = /\r|\n/g;
 const escapedBreaks: Readonly<Record<string, string>> = { "\r": "\\r", "\n": "\\n" };
 
+/** One line of at most `room` characters; a longer one is cut and says how much was left out. */
+function oneLine(whole: string, room: number): string {
+  const line = whole.replace(lineBreak, (found) => escapedBreaks[found] ?? found);
+  if (line.length <= room) return line;
+  // The mark counts as if the whole line were left out, so its digits never push the line past `room`.
+  const mark = (more: number) => `… (${more} more)`;
+  const keep = Math.max(0, room - mark(line.length).length);
+  return line.slice(0, keep) + mark(line.length - keep);
+}
+
+// Set while a scoped line is handed to the console, which has already folded and cut it.
+let writingScopedLine = false;
+
+function toConsole(level: LogLevel, line: string): void {
+  writingScopedLine = true;
+  try {
+    if (level === "error") console.error(line);
+    else if (level === "warning") console.warn(line);
+    else console.log(line);
+  } finally {
+    writingScopedLine = false;
+  }
+}
+
+// "2026-12-30T18:00:00.000Z ": the time of a line, made only for a line that is written, and once for both outputs.
+const stampLength = 25;
+let inWrite = false;
+let callStamp: string | undefined;
+function stamped(line: string): string {
+  const stamp = inWrite ? (callStamp ??= new Date().toISOString()) : new Date().toISOString();
+  return `${stamp} ${line}`;
+}
+
+const consoleAt: Readonly<Record<LogLevel, Output>> = {
+  info: (line) => toConsole("info", stamped(line)),
+  warning: (line) => toConsole("warning", stamped(line)),
+  error: (line) => toConsole("error", stamped(line)),
+};
+const toFile: Output = (line) => appendLine(stamped(line));
+
 function write(scope: string, level: LogLevel, values: unknown[]): void {
-  const joined = values
-    .map(text)
-    .join(" ")
-    .replace(lineBreak, (found) => escapedBreaks[found] ?? found);
-  const line = `${new Date().toISOString()} ${level} ${scope} ${joined}`;
-  if (level === "error") console.error(line);
-  else if (level === "warning") console.warn(line);
-  else console.log(line);
-  appendLine(line);
+  const body = `${level} ${scope} `;
+  const line = body + oneLine(values.map(text).join(" "), maxLogLineLength - repeatRoom - stampLength - body.length);
+  inWrite = true;
+  try {
+    consoleRepeats.offer(line, consoleAt[level]);
+    fileRepeats.offer(line, toFile);
+  } finally {
+    inWrite = false;
+    callStamp = undefined;
+  }
+}
+
+/** Starts the folding of repeated lines afresh, as at start-up: each unit test begins so. */
+export function forgetLastLines(): void {
+  consoleRepeats.forget();
+  fileRepeats.forget();
 }
 
 export function scopedLog(scope: string): ScopedLog {
@@ -121,5 +218,27 @@ export function scopedLog(scope: string): ScopedLog {
     info: (...values) => write(scope, "info", values),
     warning: (...values) => write(scope, "warning", values),
     error: (...values) => write(scope, "error", values),
+  };
+}
+
+const consoleMethods = ["log", "info", "warn", "error", "debug"] as const;
+
+/**
+ * Gives the host's console lines that bypass the scoped writer (framing notes, output lines, libraries) the same
+ * bounds: one line each, cut at the line length, identical consecutive lines folded into a count.
+ * Answers the undoing of it.
+ */
+export function guardConsole(): () => void {
+  const originals = consoleMethods.map((method) => [method, console[method]] as const);
+  for (const [method, original] of originals) {
+    const output: Output = (line) => original.call(console, line);
+    console[method] = (...values: unknown[]) => {
+      if (writingScopedLine) original.apply(console, values);
+      else consoleRepeats.offer(oneLine(format(...values), maxLogLineLength - repeatRoom), output);
+    };
+  }
+  return () => {
+    consoleRepeats.forget();
+    for (const [method, original] of originals) console[method] = original;
   };
 }

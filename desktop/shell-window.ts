@@ -6,6 +6,7 @@ import type { ChromiumInstance } from "./chromium";
 import { fileUrl } from "./file-url";
 import type { XDisplay } from "./x-display";
 import type {
+  ContentPolicy,
   Bounds,
   LoadFileOptions,
   ShellWindowApi,
@@ -67,11 +68,13 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   private alwaysOnTop: boolean;
   private fullScreen = false;
   private menuBarVisible = true;
+  private policy: ContentPolicy | undefined;
   private destroyed = false;
   private gone = false;
   private page: Page | undefined;
   private target: string | undefined;
   private devToolsTargetId: string | undefined;
+  private loadedByHost: string | undefined;
   private loadWaiters: (() => void)[] = [];
   private goneHooks: (() => void)[] = [];
   private queue: Promise<Page | undefined>;
@@ -105,6 +108,21 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   /** The X window, when a window manager runs (tests compare it with the X tools). */
   get xid(): number | undefined {
     return this.page?.xid;
+  }
+
+  /** Read by the channel layer, which owns the page's request interception. */
+  get contentPolicy(): ContentPolicy | undefined {
+    return this.policy;
+  }
+
+  /** The address the host last loaded in the window: the host's own choice, not the page's. */
+  get hostAddress(): string | undefined {
+    return this.loadedByHost;
+  }
+
+  /** How the log names the window. */
+  get label(): string {
+    return this.options.name ?? (this.kind === "admin" ? "the admin window" : `window ${this.id} (${this.kind})`);
   }
 
   get menuBarShown(): boolean {
@@ -378,6 +396,10 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
     this.host.windowChanged(this);
   }
 
+  setContentPolicy(policy: ContentPolicy | undefined): void {
+    this.policy = policy;
+  }
+
   toggleDevTools(): void {
     this.fireAndForget(async (page) => {
       const open = this.devToolsTargetId;
@@ -403,6 +425,7 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
     // The load is awaited outside the queue, so operations queued meanwhile are not held up by it.
     const started = await this.enqueue(async (page) => {
       const load = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+      this.loadedByHost = url;
       const { errorText } = await page.session.send("Page.navigate", { url });
       if (errorText) throw new Error(`cannot load ${url}: ${errorText}`);
       return { load };

@@ -10,6 +10,8 @@ export interface Bounds {
 
 export interface ShellWindowOptions extends Bounds {
   kind: WindowKind;
+  /** How the log names the window (the board it shows); unset: its id and kind. */
+  name?: string;
   /** false: the window stays hidden until `show()`. */
   show?: boolean;
   frame?: boolean;
@@ -18,6 +20,14 @@ export interface ShellWindowOptions extends Bounds {
   resizable?: boolean;
   /** CSS hex colour ("#000000"); unset keeps the engine's default. */
   backgroundColor?: string;
+}
+
+/** What the pages of a window may load, set by the host on every document the window loads of the app's pages. */
+export interface ContentPolicy {
+  /** Content-Security-Policy directives, each with its sources (none: 'none'). */
+  directives: Record<string, string[]>;
+  /** The file: scripts the pages may run besides the app's own pages (file addresses). */
+  fileScripts: string[];
 }
 
 export interface LoadFileOptions {
@@ -57,6 +67,8 @@ export interface ShellWindowApi {
   setFullScreen(fullScreen: boolean): void;
   isFullScreen(): boolean;
   setMenuBarVisibility(visible: boolean): void;
+  /** For documents loaded from now on; none: the pages load as they are. */
+  setContentPolicy(policy: ContentPolicy | undefined): void;
   toggleDevTools(): void;
   loadFile(path: string, options?: LoadFileOptions): Promise<void>;
   loadURL(url: string): Promise<void>;

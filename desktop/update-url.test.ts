@@ -28,6 +28,8 @@ describe("checkUpdateUrl", () => {
     ],
     ["https://sign-in.example.test/callback?code=c#access_token=t", "https://sign-in.example.test/callback"],
     ["not an address", "an address that does not parse"],
+    ["file:///meet/standings.csv?data=d", "file:///meet/standings.csv"],
+    ["data:text/html,<p>secret</p>", "data:"],
   ])("never writes credentials, the query or the fragment of %s to the log", (address, logged) => {
     expect(describeUrl(address)).toBe(logged);
   });

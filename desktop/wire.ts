@@ -1,22 +1,34 @@
+import { randomBytes } from "node:crypto";
+import { JsonText } from "./json-text";
+
 /** JSON between host and pages, with bytes carried as base64 so "read-file-to-buffer" arrives as a Uint8Array. */
 const BYTES = "__scvBytes";
 
-/** Whether bytes are anywhere in the value; most messages (a clock's text) have none and skip the replacer. */
-function holdsBytes(value: unknown): boolean {
-  if (value instanceof Uint8Array) return true;
+// A replacer is called for every value, which makes large payloads several times slower to encode; only a value
+// that holds bytes or JSON text needs one.
+function needsReplacer(value: unknown): boolean {
+  if (value instanceof Uint8Array || value instanceof JsonText) return true;
   if (typeof value !== "object" || value === null) return false;
-  const record = value as Record<string, unknown>;
-  for (const key in record) if (holdsBytes(record[key])) return true;
+  for (const inner of Array.isArray(value) ? value : Object.values(value)) {
+    if (typeof inner === "object" && inner !== null && needsReplacer(inner)) return true;
+  }
   return false;
 }
 
 export function encodeForPage(value: unknown): string {
-  if (!holdsBytes(value)) return JSON.stringify(value === undefined ? null : value);
-  return JSON.stringify(value === undefined ? null : value, function (this: Record<string, unknown>, key, v: unknown) {
+  const whole = value === undefined ? null : value;
+  if (!needsReplacer(whole)) return JSON.stringify(whole);
+  // Each JSON text stands in as a marker no value can hold, then takes the marker's place in the output.
+  const marker = `__scvJson${randomBytes(8).toString("hex")}_`;
+  const texts: string[] = [];
+  const encoded = JSON.stringify(whole, function (this: Record<string, unknown>, key, v: unknown) {
     const original = this[key];
     if (original instanceof Uint8Array) return { [BYTES]: Buffer.from(original).toString("base64") };
+    if (original instanceof JsonText) return marker + (texts.push(original.text) - 1);
     return v;
   });
+  if (texts.length === 0) return encoded;
+  return encoded.replace(new RegExp(`"${marker}(\\d+)"`, "g"), (_found, n: string) => texts[Number(n)]);
 }
 
 export function decodeFromPage(text: string): unknown {

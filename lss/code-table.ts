@@ -23,6 +23,27 @@ export function variablesByCode(
   return into;
 }
 
+/** What a record gives for a code it does not define (unlike a field that holds undefined). */
+export const noCode: unique symbol = Symbol("no such code");
+
+const fieldsByCode = new WeakMap<Codes, ReadonlyMap<string, string>>();
+
+/** The field behind `code`; each table's index is made once, as the tables never change. */
+function fieldOf(codes: Codes, code: string): string | undefined {
+  let fields = fieldsByCode.get(codes);
+  if (!fields) {
+    fields = new Map(codes.map(([field, c]) => [c, field]));
+    fieldsByCode.set(codes, fields);
+  }
+  return fields.get(code);
+}
+
+/** The value `variablesByCode` would put under `code`, without building the map. */
+export function valueByCode(record: object, codes: Codes, code: string): LssValue | typeof noCode {
+  const field = fieldOf(codes, code);
+  return field === undefined ? noCode : (record as Record<string, LssValue>)[field];
+}
+
 /** Copies the listed fields from one record to another of the same kind. */
 export function copyFields(from: object, to: object, codes: Codes): void {
   const source = from as Record<string, LssValue>;

@@ -11,4 +11,8 @@ export class EmptyStandingModel implements LssModel {
   getVariablesByCode(_index?: number): Map<string, LssValue> {
     return new Map();
   }
+
+  getVariableByCode(_code: string, _index?: number): LssValue {
+    return undefined;
+  }
 }

@@ -22,4 +22,8 @@ export class LiveTimeStandingModel extends StandingModel<LiveTimeStandingModel> 
   override getVariablesByCode(_index?: number): Map<string, LssValue> {
     return super.getVariablesByCode();
   }
+
+  override getVariableByCode(code: string, _index?: number): LssValue {
+    return super.getVariableByCode(code);
+  }
 }

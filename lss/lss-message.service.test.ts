@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EmptyStandingModel } from "./empty-standing.model";
-import { LssMessageService, MAX_COMMAND_COUNT } from "./lss-message.service";
+import { LssMessageService } from "./lss-message.service";
 import { LssMessageOptions, LssPlaceHolder } from "./lss-script";
 import { LynxResultLine, LynxResultTimeStandingModel } from "./lynx-result-time-standing.model";
 
@@ -125,7 +125,7 @@ describe("LssMessageService lines", () => {
     ["\\I", r`\X1\=1\X\14\<1\U1\I0`],
     ["\\Ic", r`\X1\=1\X\14\<1\U1\Ic0`],
   ])("caps a huge count of %s", (_cmd, script) => {
-    expect(render(script)).toHaveLength(MAX_COMMAND_COUNT);
+    expect(render(script)).toHaveLength(65_535);
   });
 });
 
@@ -135,6 +135,21 @@ describe("LssMessageService state across lines and messages", () => {
     const model = new EmptyStandingModel();
     expect(service.generateMessage(";;A\n\\X5\\=1\\X2", ["A"], model)).toBe("");
     expect(service.generateMessage(";;A\n\\O1", ["A"], model)).toBe("\x05\0");
+  });
+
+  it("renders an edited script and changed values at the next message, for every section list", () => {
+    const service = new LssMessageService();
+    const model = lynxModel("A");
+    const before = ";;ResultsHeader\nH1|\n;;Result\n\\14\\04%s,";
+    const after = ";;ResultsHeader\nH2|\n;;Result\n\\14\\04<%s>";
+    const both = ["ResultsHeader", "Result"];
+    expect(service.generateMessage(before, both, model)).toBe("H1|A,");
+    expect(service.generateMessage(before, ["Result"], model)).toBe("A,");
+    model.results[0].name = "B";
+    expect(service.generateMessage(before, both, model)).toBe("H1|B,");
+    expect(service.generateMessage(after, both, model)).toBe("H2|<B>");
+    expect(service.generateMessage(after, ["Result"], model)).toBe("<B>");
+    expect(service.generateMessage(before, ["Result"], model)).toBe("B,");
   });
 
   it("carries a modifier at the end of a line to the next line", () => {

@@ -1,7 +1,7 @@
 import { latin1Byte } from "./latin1";
 import { lssPrintf } from "./lss-printf";
 import { LssMessageOptions, LssPlaceHolder, LssPlaceHolderLine, LssProcessedLine, LssSection } from "./lss-script";
-import type { LssModel, LssVariables } from "./lss-value";
+import type { LssModel, LssValue, LssVariables } from "./lss-value";
 
 const FULL_CODE = /^\\1[0-9a-f]\\[0-9][0-9a-f]/;
 const SHORT_CODE = /^\\[0-9][0-9a-f]/;
@@ -29,6 +29,23 @@ const isHexDigit = (ch: string | undefined): boolean =>
 
 const marker = (index: number): string => `${MARKER_OPEN}${index}${MARKER_CLOSE}`;
 
+/** One marker line made ready to run: its text runs merged, its escapes decoded, its arguments read. */
+type LineStep =
+  | { kind: "text"; text: string }
+  | { kind: "variable"; code: string; spec: string }
+  | { kind: "command"; name: string; argument: number; placeHolder: LssPlaceHolder };
+
+interface RunnableSection {
+  perRecord: boolean;
+  lines: LineStep[][];
+}
+
+/** How many section lists of one script are kept ready; an output asks for a handful. */
+const MAX_KEPT_SECTION_LISTS = 16;
+
+const sameNames = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((name, i) => name === b[i]);
+
 /**
  * One interpreter per output: registers, U and X live as long as the output, across lines and messages.
  */
@@ -36,6 +53,11 @@ export class LssMessageService {
   registers = new Map<number, number>();
   u: number | undefined;
   x: number | undefined;
+
+  // The parse of the last script, per list of wanted sections: a script only changes when its file does.
+  private readyScript = "";
+  private readySections: { names: readonly string[]; sections: RunnableSection[] }[] = [];
+  private readonly readyLines = new WeakMap<LssPlaceHolderLine, { line: string; steps: LineStep[] }>();
 
   constructor(private readonly writeLine: (line: string) => void = (line) => console.log(line)) {}
 
@@ -45,18 +67,33 @@ export class LssMessageService {
     model: LssModel,
     options: LssMessageOptions = new LssMessageOptions(),
   ): string {
-    const sections = this.parseLines(this.parseSections(script, sectionNames));
     let message = "";
-    for (const section of sections) {
-      if (PER_RECORD_SECTIONS.has(section.header)) {
+    for (const section of this.runnableSections(script, sectionNames)) {
+      if (section.perRecord) {
         for (let index = 0; index < model.results.length; index++) {
-          message += this.emitSection(section, model.getVariablesByCode(index), options);
+          for (const steps of section.lines) message += this.runSteps(steps, model, index, options).line;
         }
       } else {
-        message += this.emitSection(section, model.getVariablesByCode(), options);
+        for (const steps of section.lines) message += this.runSteps(steps, model, undefined, options).line;
       }
     }
     return message;
+  }
+
+  private runnableSections(script: string, sectionNames: readonly string[]): RunnableSection[] {
+    if (script !== this.readyScript) {
+      this.readyScript = script;
+      this.readySections = [];
+    }
+    const ready = this.readySections.find((entry) => sameNames(entry.names, sectionNames));
+    if (ready) return ready.sections;
+    const sections = this.parseLines(this.parseSections(script, sectionNames)).map((section) => ({
+      perRecord: PER_RECORD_SECTIONS.has(section.header),
+      lines: section.placeHolderLines.map((line) => this.stepsOf(line)),
+    }));
+    if (this.readySections.length >= MAX_KEPT_SECTION_LISTS) this.readySections = [];
+    this.readySections.push({ names: [...sectionNames], sections });
+    return sections;
   }
 
   parseSections(script: string, sectionNames: readonly string[]): LssSection[] {
@@ -116,36 +153,72 @@ export class LssMessageService {
     return new LssPlaceHolderLine(line, placeHolders);
   }
 
-  private emitSection(section: LssSection, variables: LssVariables, options: LssMessageOptions): string {
-    let text = "";
-    for (const line of section.placeHolderLines) text += this.processPlaceHolderLine(line, variables, options).line;
-    return text;
-  }
-
   processPlaceHolderLine(
     placeHolderLine: LssPlaceHolderLine,
     variables: LssVariables,
     options: LssMessageOptions,
   ): LssProcessedLine {
+    const source = { getVariableByCode: (code: string) => variables.get(code) };
+    return this.runSteps(this.stepsOf(placeHolderLine), source, undefined, options);
+  }
+
+  /** Runs one line with the values `source` holds for the record at `index` (the header's when undefined). */
+  private runSteps(
+    steps: LineStep[],
+    source: Pick<LssModel, "getVariableByCode">,
+    index: number | undefined,
+    options: LssMessageOptions,
+  ): LssProcessedLine {
     const out = new LssProcessedLine();
-    const text = placeHolderLine.line;
+    for (const step of steps) {
+      if (step.kind === "text") insert(out, step.text, true);
+      else if (step.kind === "variable")
+        this.insertVariable(out, step.spec, source.getVariableByCode(step.code, index), options);
+      else this.runCommand(step.name, step.argument, step.placeHolder.argument, out);
+    }
+    return out;
+  }
+
+  /**
+   * The marker line read from left to right once: text (with its escapes) merged into runs, since text inserted
+   * at the cursor and moving it past is the same in one piece or in several.
+   */
+  private stepsOf(placeHolderLine: LssPlaceHolderLine): LineStep[] {
+    const ready = this.readyLines.get(placeHolderLine);
+    if (ready && ready.line === placeHolderLine.line) return ready.steps;
+    const steps: LineStep[] = [];
+    let run = "";
+    const flush = () => {
+      if (run !== "") steps.push({ kind: "text", text: run });
+      run = "";
+    };
+    const { line: text, placeHolders } = placeHolderLine;
     let i = 0;
     while (i < text.length) {
       const ch = text[i];
       if (ch === "[") {
-        const end = this.markerEnd(text, i, placeHolderLine.placeHolders.length);
+        const end = this.markerEnd(text, i, placeHolders.length);
         if (end > 0) {
-          const placeHolder = placeHolderLine.placeHolders[Number(text.slice(i + MARKER_OPEN.length, end))];
-          if (placeHolder.type === "variable") this.insertVariable(out, placeHolder, variables, options);
-          else this.processCommand(placeHolder, out);
+          const placeHolder = placeHolders[Number(text.slice(i + MARKER_OPEN.length, end))];
           i = end + MARKER_CLOSE.length;
+          if (placeHolder.type === "variable") {
+            const { groupVariableCode: code, printfValue: spec } = placeHolder;
+            // A variable without a code inserts nothing.
+            if (code === undefined || spec === undefined) continue;
+            flush();
+            steps.push({ kind: "variable", code, spec });
+          } else {
+            flush();
+            const name = (placeHolder.command ?? "").slice(1);
+            steps.push({ kind: "command", name, argument: placeHolder.getDecimalArgument(), placeHolder });
+          }
           continue;
         }
-        insert(out, ch, true);
+        run += ch;
         i++;
       } else if (ch === "\\") {
         if (isHexDigit(text[i + 1]) && isHexDigit(text[i + 2])) {
-          insert(out, String.fromCharCode(parseInt(text.slice(i + 1, i + 3), 16)), true);
+          run += String.fromCharCode(parseInt(text.slice(i + 1, i + 3), 16));
           i += 3;
         } else if (isHexDigit(text[i + 1]) && i + 2 < text.length && text[i + 2] !== "\\") {
           i += 2; // an unfinished escape loses its digit too
@@ -153,14 +226,15 @@ export class LssMessageService {
           i++;
         }
       } else {
-        // A run of plain text goes in at once.
         let end = i + 1;
         while (end < text.length && text[end] !== "[" && text[end] !== "\\") end++;
-        insert(out, text.slice(i, end), true);
+        run += text.slice(i, end);
         i = end;
       }
     }
-    return out;
+    flush();
+    this.readyLines.set(placeHolderLine, { line: text, steps });
+    return steps;
   }
 
   /** Index of the closing "]]]]" of a marker for an existing placeholder at `start`, else -1. */
@@ -172,21 +246,24 @@ export class LssMessageService {
     return Number(text.slice(start + MARKER_OPEN.length, end)) < count ? end : -1;
   }
 
-  private insertVariable(
-    out: LssProcessedLine,
-    placeHolder: LssPlaceHolder,
-    variables: LssVariables,
-    options: LssMessageOptions,
-  ): void {
-    const { groupVariableCode: code, printfValue: spec } = placeHolder;
-    if (code === undefined || spec === undefined) return;
-    const formatted = (variables.has(code) ? lssPrintf(spec, variables.get(code)) : undefined) ?? lssPrintf(spec, "");
+  /** A value the model lacks is formatted as the empty text; so is one the format gives no result for. */
+  private insertVariable(out: LssProcessedLine, spec: string, value: LssValue, options: LssMessageOptions): void {
+    const formatted = lssPrintf(spec, value) ?? lssPrintf(spec, "");
     if (formatted !== undefined) insert(out, this.processMessageOptions(formatted, options), true);
   }
 
   processCommand(placeHolder: LssPlaceHolder, line: LssProcessedLine): LssProcessedLine {
     const name = (placeHolder.command ?? "").slice(1);
-    const argument = placeHolder.getDecimalArgument();
+    return this.runCommand(name, placeHolder.getDecimalArgument(), placeHolder.argument, line);
+  }
+
+  /** `argument` as read in hexadecimal, `argumentText` as the script wrote it. */
+  private runCommand(
+    name: string,
+    argument: number,
+    argumentText: string | undefined,
+    line: LssProcessedLine,
+  ): LssProcessedLine {
     if (name === "U") {
       this.u = argument;
       return line;
@@ -229,7 +306,7 @@ export class LssMessageService {
         break;
       default:
         if (UNSUPPORTED.has(name)) this.writeLine(`Unsupported command: \\${name}`);
-        else this.performOperation(name, placeHolder.argument);
+        else this.performOperation(name, argumentText);
     }
     this.u = undefined;
     this.x = undefined;

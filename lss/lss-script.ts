@@ -1,4 +1,4 @@
-// The parsed pieces of an LSS script, rebuilt for every message.
+// The parsed pieces of an LSS script, made again only when the script's text changes.
 
 export class LssMessageOptions {
   constructor(public escapeXml = false) {}

@@ -12,4 +12,6 @@ export interface LssLineRecord {
 export interface LssModel {
   readonly results: readonly unknown[];
   getVariablesByCode(index?: number): LssVariables;
+  /** What `getVariablesByCode(index)` holds under `code` (undefined when nothing), without building the map. */
+  getVariableByCode(code: string, index?: number): LssValue;
 }

@@ -1,4 +1,4 @@
-import { type Codes, copyFields, variablesByCode } from "./code-table";
+import { type Codes, copyFields, noCode, valueByCode, variablesByCode } from "./code-table";
 import type { LssLineRecord, LssModel, LssValue } from "./lss-value";
 
 // No instance fields here: subclasses declare theirs so that JSON keys follow their declaration order.
@@ -14,6 +14,11 @@ export abstract class LineRecord implements LssLineRecord {
   addVariablesTo(variables: Map<string, LssValue>): Map<string, LssValue> {
     return variablesByCode(this, this.codes(), variables);
   }
+
+  /** This record's value under `code`, or `noCode` when it has no such code. */
+  variableByCode(code: string): LssValue | typeof noCode {
+    return valueByCode(this, this.codes(), code);
+  }
 }
 
 export abstract class StandingModel<Line extends LssLineRecord> implements LssModel {
@@ -25,10 +30,27 @@ export abstract class StandingModel<Line extends LssLineRecord> implements LssMo
 
   getVariablesByCode(index?: number): Map<string, LssValue> {
     const variables = variablesByCode(this, this.headerCodes());
-    const line = index !== undefined && Number.isInteger(index) && index >= 0 ? this.results[index] : undefined;
+    const line = this.lineAt(index);
     if (line instanceof LineRecord) line.addVariablesTo(variables);
     else line?.getVariablesByCode().forEach((value, code) => variables.set(code, value));
     return variables;
+  }
+
+  getVariableByCode(code: string, index?: number): LssValue {
+    const line = this.lineAt(index);
+    if (line instanceof LineRecord) {
+      const value = line.variableByCode(code);
+      if (value !== noCode) return value;
+    } else if (line) {
+      const variables = line.getVariablesByCode();
+      if (variables.has(code)) return variables.get(code);
+    }
+    const value = valueByCode(this, this.headerCodes(), code);
+    return value === noCode ? undefined : value;
+  }
+
+  private lineAt(index: number | undefined): Line | undefined {
+    return index !== undefined && Number.isInteger(index) && index >= 0 ? this.results[index] : undefined;
   }
 
   /** Same header and message text, no lines. */

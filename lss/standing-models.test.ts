@@ -176,6 +176,34 @@ describe("variable codes", () => {
     expect(variables.size).toBe(11 + 8 * 9 + 8);
   });
 
+  it.each([
+    ["LynxResultTimeStandingModel", 1, 0],
+    ["FieldResultStandingModel", 1, 1],
+    ["CompiledResultsStandingModel", 3, 2],
+    ["TeamScoreStandingModel", 4, 3],
+    ["XcSummaryStandingModel", 5, 4],
+    ["LiveTimeStandingModel", 0, undefined],
+  ])("%s reads one code as its whole map holds it", (_name, modelRow, lineRow) => {
+    const [, makeModel, header] = modelTables[modelRow];
+    const model = named(makeModel(), header);
+    if (lineRow !== undefined) {
+      const [, makeLine, codes] = lineTables[lineRow];
+      const line = named(makeLine(), codes);
+      if (line instanceof XcTeamLine) {
+        line.runners = [named(new XcRunner(), [["name", ""]])];
+        line.teamPoints = ["7"];
+      }
+      (model.results as unknown[]).push(line);
+    } else {
+      model.results.push(named(makeModel(), header));
+    }
+    for (const index of [0, undefined, 5]) {
+      const variables = model.getVariablesByCode(index);
+      for (const [code, value] of variables) expect(model.getVariableByCode(code, index), code).toBe(value);
+      expect(model.getVariableByCode("\\1f\\ff", index)).toBeUndefined();
+    }
+  });
+
   it("gives a team score's message text among the header codes", () => {
     const model = new TeamScoreStandingModel();
     model.messageText = "Hello";

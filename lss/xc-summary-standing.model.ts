@@ -1,4 +1,4 @@
-import { type Codes, codesOf } from "./code-table";
+import { type Codes, codesOf, noCode } from "./code-table";
 import type { LssValue } from "./lss-value";
 import { LineRecord, StandingModel } from "./standing-model";
 
@@ -52,6 +52,19 @@ const RUNNER_FIELDS = [
 
 const CODED_ENTRIES = 8;
 
+/** Runner k's field at \1b\kn, or entry k of `teamPoints` at \1b\9k (runner undefined). */
+interface EntryCode {
+  code: string;
+  k: number;
+  runnerField?: (typeof RUNNER_FIELDS)[number];
+}
+
+const ENTRY_CODES: readonly EntryCode[] = Array.from({ length: CODED_ENTRIES }, (_, i) => i + 1).flatMap((k) => [
+  ...RUNNER_FIELDS.map((runnerField, n) => ({ code: `\\1b\\${k}${n + 1}`, k, runnerField })),
+  { code: `\\1b\\9${k}`, k },
+]);
+const ENTRY_BY_CODE = new Map(ENTRY_CODES.map((entry) => [entry.code, entry]));
+
 export class XcTeamLine extends LineRecord {
   affiliation: LssValue = "";
   teamAbbreviation: LssValue = "";
@@ -74,12 +87,20 @@ export class XcTeamLine extends LineRecord {
 
   override addVariablesTo(variables: Map<string, LssValue>): Map<string, LssValue> {
     super.addVariablesTo(variables);
-    for (let k = 1; k <= CODED_ENTRIES; k++) {
-      const runner = k <= this.runners.length ? this.runners[k - 1] : undefined;
-      RUNNER_FIELDS.forEach((field, n) => variables.set(`\\1b\\${k}${n + 1}`, runner ? runner[field] : ""));
-      variables.set(`\\1b\\9${k}`, k <= this.teamPoints.length ? this.teamPoints[k - 1] : "");
-    }
+    for (const entry of ENTRY_CODES) variables.set(entry.code, this.entryValue(entry));
     return variables;
+  }
+
+  override variableByCode(code: string): LssValue | typeof noCode {
+    const own = super.variableByCode(code);
+    if (own !== noCode) return own;
+    const entry = ENTRY_BY_CODE.get(code);
+    return entry ? this.entryValue(entry) : noCode;
+  }
+
+  private entryValue({ k, runnerField }: EntryCode): LssValue {
+    if (runnerField === undefined) return k <= this.teamPoints.length ? this.teamPoints[k - 1] : "";
+    return k <= this.runners.length ? this.runners[k - 1][runnerField] : "";
   }
 }
 

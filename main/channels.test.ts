@@ -75,6 +75,10 @@ const expected: [name: string, kind: string, windows: string[]][] = [
   ["download-progress", "push", admin],
   ["update-downloaded", "push", admin],
   ["set-board-data", "push", admin],
+  ["active-window-ids-changed", "push", admin],
+  ["active-data-ids-changed", "push", admin],
+  ["port-failures-changed", "push", admin],
+  ["output-delivery-changed", "push", admin],
 ];
 
 describe("channel catalogue", () => {

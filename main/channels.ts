@@ -5,6 +5,7 @@ import type {
   OpenDialogResult as DialogResult,
   UpdateInfo,
 } from "../desktop/page-records";
+import type { PortFailure } from "../models/port-failure";
 import type { InputFieldVars } from "../src/app/shared/models/config";
 import type { FontRef } from "../src/app/shared/models/questions";
 import {
@@ -88,6 +89,13 @@ export interface CsvWatchResult {
 
 export type CsvFileRows = (number | string)[][];
 
+/** A running output that has delivered nothing for longer than its paging time and 10 s. */
+export interface UndeliveredOutput {
+  id: string;
+  /** "not-connected": its messages found no receiver; "nothing-to-send": it rendered nothing to send. */
+  reason: "not-connected" | "nothing-to-send";
+}
+
 export type {
   BoardTypeKey,
   DataOnlyTypeKey,
@@ -96,6 +104,7 @@ export type {
   FileFilter,
   FontRef,
   InputFieldVars,
+  PortFailure,
   UpdateInfo,
 };
 
@@ -163,6 +172,11 @@ export const channelCatalogue = {
   "download-progress": push<DownloadProgress>("admin"),
   "update-downloaded": push("admin"),
   "set-board-data": push<{ id: string; data: unknown }>("admin"),
+  // Each carries the whole list as it stands after a change, so the admin window never has to ask again.
+  "active-window-ids-changed": push<string[]>("admin"),
+  "active-data-ids-changed": push<string[]>("admin"),
+  "port-failures-changed": push<PortFailure[]>("admin"),
+  "output-delivery-changed": push<UndeliveredOutput[]>("admin"),
 } satisfies Record<string, ChannelSpec<"request" | "sync" | "push", unknown, unknown>>;
 
 export type ChannelCatalogue = typeof channelCatalogue;

@@ -9,15 +9,24 @@ import { specialFiles } from "../test/support/special-files";
 import { GENERAL_CHANNELS } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
 
-// The real link opener runs, up to the browser it would start.
+// The real link opener runs, up to the browser it would start: xdg-open ends as `opener` says.
 const spawned = vi.hoisted(() => [] as unknown[][]);
-vi.mock("node:child_process", async (original) => ({
-  ...(await original<typeof import("node:child_process")>()),
-  spawn: (...args: unknown[]) => {
-    spawned.push(args);
-    return { on: () => undefined, unref: () => undefined };
-  },
-}));
+const opener = vi.hoisted(() => ({ outcome: { exit: 0 } as { exit: number } | { error: string } }));
+vi.mock("node:child_process", async (original) => {
+  const { EventEmitter } = await import("node:events");
+  return {
+    ...(await original<typeof import("node:child_process")>()),
+    spawn: (...args: unknown[]) => {
+      spawned.push(args);
+      const child = Object.assign(new EventEmitter(), { unref: () => undefined });
+      const { outcome } = opener;
+      setImmediate(() =>
+        "exit" in outcome ? child.emit("exit", outcome.exit, null) : child.emit("error", new Error(outcome.error)),
+      );
+      return child;
+    },
+  };
+});
 
 const folder = mkdtempSync(join(tmpdir(), "scorvane-general-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -88,6 +97,21 @@ describe("general channels", () => {
       expect(spawned).toEqual([["xdg-open", [link], { detached: true, stdio: "ignore" }]]);
     },
   );
+
+  it.each([
+    [{ exit: 3 }, "xdg-open exited with 3"],
+    [{ error: "spawn xdg-open ENOENT" }, "spawn xdg-open ENOENT"],
+  ])("fails the request when no browser takes the link (%j)", async (outcome, reason) => {
+    const { invoke } = withRealOpener();
+    opener.outcome = outcome;
+    try {
+      await expect(invoke("open-link", { link: "https://help.example.test/" })).rejects.toThrow(
+        `The browser could not be opened for https://help.example.test/: ${reason}`,
+      );
+    } finally {
+      opener.outcome = { exit: 0 };
+    }
+  });
 
   it.each(["javascript:alert(1)", "file:///etc/passwd", "-x", "ftp://example.test/", "", 42, undefined])(
     "refuses to open %j",

@@ -1,7 +1,7 @@
 import { imageFilter } from "../desktop/dialog";
 import type { Updater } from "../desktop/updater";
 import type { HostChannelApi, HostShell } from "./host-shell";
-import { readRegularFile } from "./regular-file";
+import { readRegularFile } from "../desktop/regular-file";
 
 export interface GeneralChannelContext {
   shell: HostShell;

@@ -1,5 +1,5 @@
 import type { ChannelRouter } from "../desktop/channel-router";
-import type { ChannelName, PayloadArgs, PayloadOf } from "../desktop/channels";
+import type { ChannelName, PayloadOf, PushArgs } from "../desktop/channels";
 import type { OpenDialogOptions } from "../desktop/dialog";
 import type { Bounds, DesktopApi, ShellWindowApi } from "../desktop/types";
 import type { ChannelCatalogue, DialogResult, FontRef } from "./channels";
@@ -36,12 +36,11 @@ export type PushKind = ChannelName<ChannelCatalogue, "push">;
 /** The channels of the catalogue: a sender the catalogue does not allow is refused before any handler runs. */
 export interface HostChannelApi extends Pick<ChannelRouter<ChannelCatalogue>, "handle" | "handleSync"> {
   /** Lost quietly when the window is gone. */
-  push<N extends PushKind>(
-    window: ShellWindowApi,
-    kind: N,
-    ...payload: PayloadArgs<PayloadOf<ChannelCatalogue, N>>
-  ): void;
+  push<N extends PushKind>(window: ShellWindowApi, kind: N, ...payload: PushArgs<PayloadOf<ChannelCatalogue, N>>): void;
 }
+
+/** A push to the admin window while one is open; without one it is dropped. */
+export type AdminPush = <N extends PushKind>(kind: N, ...payload: PushArgs<PayloadOf<ChannelCatalogue, N>>) => void;
 
 /** Everything the host needs of the desktop layer. */
 export interface HostShell {
@@ -52,8 +51,8 @@ export interface HostShell {
   workArea(): Promise<Bounds>;
   setApplicationMenu(menu: MenuSection[]): void;
   writeClipboardText(text: string): Promise<void>;
-  /** Opens an http, https or mailto address in the system browser without waiting for it; throws for any other. */
-  openExternal(link: unknown): void;
+  /** Opens an http, https or mailto address in the system browser; fails for any other, or when no browser takes it. */
+  openExternal(link: unknown): Promise<void>;
   showOpenDialog(options: OpenDialogOptions): Promise<DialogResult>;
   /** Installed families with their "Regular" face's PostScript name, read anew at each call. */
   listFonts(): FontRef[];

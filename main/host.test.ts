@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { FakeWindow } from "../desktop/fake/fake-window";
 import { Updater } from "../desktop/updater";
 import { FakeHostShell } from "../test/support/fake-host-shell";
@@ -263,19 +263,24 @@ describe("quitting", () => {
   });
 });
 
-describe("update events", () => {
-  it("are forwarded to the admin window only while one is open", async () => {
-    const { shell, updater } = await start();
+describe("pushes to the admin window", () => {
+  it("update events and the managers' pushes reach it only while one is open", async () => {
+    let context: ManagerContext | undefined;
+    const { shell, updater } = await start({ createDataOnlyManager: (made) => void (context = made) });
     const info = { version: "2.0.0", releaseDate: "2026-12-01T10:00:00.000Z", releaseNotes: "<p>new</p>" };
     updater.emit("update-available", info);
+    context!.pushToAdmin("active-data-ids-changed", ["o1"]);
     const admin = await ready(shell);
+    context!.pushToAdmin("active-data-ids-changed", ["o2"]);
     updater.emit("update-available", info);
     updater.emit("update-not-available");
     updater.emit("download-progress", { percent: 40, transferred: 40, total: 100 });
     updater.emit("update-downloaded");
     admin.userClose();
     updater.emit("update-downloaded");
+    context!.pushToAdmin("active-data-ids-changed", []);
     expect(shell.channels.pushes.map((p) => [p.window, p.kind, p.payload])).toEqual([
+      [admin, "active-data-ids-changed", ["o2"]],
       [admin, "update-available", info],
       [admin, "update-not-available", undefined],
       [admin, "download-progress", { percent: 40, transferred: 40, total: 100 }],
@@ -294,17 +299,21 @@ describe("local HTTP API", () => {
   async function startWithApi(overrides: Partial<HostOptions>) {
     vi.useRealTimers();
     let api: HttpApi | undefined;
+    let starts: MockInstance | undefined;
     const shell = new FakeHostShell({ autoLoad: false });
     const { host } = await start(
       {
         homeFolder: home,
-        createHttpApi: (userFolder, boards) =>
-          (api = new HttpApi({
+        createHttpApi: (userFolder, boards) => {
+          api = new HttpApi({
             port: 0,
             host: "127.0.0.1",
             userFolder,
             boardManager: boards,
-          })),
+          });
+          starts = vi.spyOn(api, "start");
+          return api;
+        },
         ...overrides,
       },
       shell,
@@ -313,16 +322,16 @@ describe("local HTTP API", () => {
       const answer = await fetch(`http://127.0.0.1:${api?.port()}${path}`, { method: "POST" });
       return [answer.status, await answer.text()];
     };
-    return { shell, host, api: () => api, post };
+    return { shell, host, api: () => api, starts: () => starts, post };
   }
 
   it("listens only after the admin window's first load and drives the board manager made at start-up", async () => {
     const boardManager = { createScoreboard: vi.fn(), deleteScoreboard: vi.fn() };
-    const { shell, host, api, post } = await startWithApi({ createBoardManager: () => boardManager });
+    const { shell, host, api, starts, post } = await startWithApi({ createBoardManager: () => boardManager });
     try {
       shell.app.ready();
       await vi.waitFor(() => expect(shell.desktop.created).toHaveLength(1), { timeout: 5000 });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(starts()).not.toHaveBeenCalled();
       expect(api()?.port()).toBeUndefined();
       shell.desktop.created[0].finishLoad();
       await vi.waitFor(() => expect(api()?.port()).toBeGreaterThan(0));

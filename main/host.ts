@@ -4,7 +4,7 @@ import type { PayloadArgs, PayloadOf } from "../desktop/channels";
 import { UPDATER_EVENT_NAMES, type Updater } from "../desktop/updater";
 import type { ChannelCatalogue } from "./channels";
 import { registerGeneralChannels } from "./general-channels";
-import type { HostChannelApi, HostShell } from "./host-shell";
+import type { AdminPush, HostChannelApi, HostShell } from "./host-shell";
 import type { HttpBoardManager } from "./http-api-app";
 import { scopedLog } from "../desktop/log";
 import { applicationMenu } from "./menu";
@@ -42,6 +42,8 @@ export interface ManagerContext {
   serve: boolean;
   userFolder: string;
   appFolder: string;
+  /** What the managers tell the admin window without being asked: running ids, port failures, deliveries. */
+  pushToAdmin: AdminPush;
 }
 
 export interface HostOptions {
@@ -105,17 +107,20 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
   let adminOpening: Promise<void> | undefined;
   let httpApiStarted = false;
 
+  const pushToAdmin: AdminPush = (kind, ...payload) => {
+    if (admin) channels.push(admin, kind, ...payload);
+  };
   for (const name of UPDATER_EVENT_NAMES)
-    updater.on(name, (...args: unknown[]) => {
-      // Without an admin window the event is dropped.
-      if (admin) channels.push(admin, name, ...(args as PayloadArgs<PayloadOf<ChannelCatalogue, typeof name>>));
-    });
+    updater.on(name, (...args: unknown[]) =>
+      pushToAdmin(name, ...(args as PayloadArgs<PayloadOf<ChannelCatalogue, typeof name>>)),
+    );
 
   const menu = applicationMenu({
     quit: () => void quit(),
     openSupportPage: () => {
       if (options.supportUrl === "") log.warning("no support page address is set");
-      else shell.openExternal(options.supportUrl);
+      // The opener has logged why it failed; a menu entry has no page to tell.
+      else shell.openExternal(options.supportUrl).catch(() => {});
     },
   });
 
@@ -189,6 +194,7 @@ export async function startHost(options: HostOptions): Promise<Host | undefined>
     serve,
     userFolder,
     appFolder: options.appFolder,
+    pushToAdmin,
   };
   made.boardManager = options.createBoardManager?.(context);
   options.createDataOnlyManager?.(context);

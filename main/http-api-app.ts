@@ -1,7 +1,7 @@
 import express, { type ErrorRequestHandler, type Express, type RequestHandler, type Response } from "express";
 import { resolveComputerName, type ScoreboardConfig } from "../src/app/shared/models/config";
 import type { ScoreboardRecord, ScoreboardType } from "../src/app/shared/models/scoreboard-types";
-import { ConfigFileError, loadConfigFile } from "./config-file";
+import { ConfigFileError, ConfigFileReader } from "./config-file";
 import { findBoard } from "./http-api-find-board";
 import { KeyedTurns } from "./keyed-turns";
 import { scopedLog } from "../desktop/log";
@@ -16,7 +16,7 @@ export interface HttpBoardManager {
 }
 
 export interface HttpApiAppOptions {
-  /** Holds config.json, which every request reads anew. */
+  /** Holds config.json, which a request reads again when it has changed. */
   userFolder: string;
   boardManager: HttpBoardManager;
   hostName: () => string;
@@ -24,7 +24,7 @@ export interface HttpApiAppOptions {
 
 const log = scopedLog("http-api");
 
-/** Requests waiting for their board's turn or running; past this many the next is refused at once. */
+/** Requests of one board waiting for their turn or running; past this many its next is refused at once. */
 export const maxWaitingRequests = 100;
 
 /** A failure whose short text is the answer's body. */
@@ -62,9 +62,9 @@ function boardFor(config: ScoreboardConfig, idOrName: string): ScoreboardType {
   return board;
 }
 
-function configOf(userFolder: string): ScoreboardConfig {
+function configOf(reader: ConfigFileReader): ScoreboardConfig {
   try {
-    return loadConfigFile(userFolder);
+    return reader.read();
   } catch (err) {
     const text = err instanceof ConfigFileError ? err.message : "config.json could not be read";
     throw new AnswerError(500, text, { cause: err });
@@ -76,34 +76,37 @@ export function createHttpApiApp(options: HttpApiAppOptions): Express {
   const app = express();
   // Requests of one board take turns, so a start is done before the next request looks at what is open;
   // they are keyed by the board found, so a start by id and a stop by name of one board take turns too.
-  // Other boards are not held up by a board that is slow to start.
+  // Other boards are not held up by a board that is slow to start, nor refused because of it.
   const turns = new KeyedTurns();
-  let waiting = 0;
+  const waiting = new Map<string, number>();
+  const reader = new ConfigFileReader(options.userFolder);
 
   const route =
     (action: "start" | "stop"): RequestHandler<{ id: string }> =>
     (req, res, next) => {
-      // A flood of requests must not pile up work and memory without end.
-      if (waiting >= maxWaitingRequests) {
-        answer(res, 503, "Too many requests");
-        return;
-      }
       let config: ScoreboardConfig;
       let board: ScoreboardType;
       try {
-        config = configOf(options.userFolder);
+        config = configOf(reader);
         board = boardFor(config, req.params.id);
       } catch (err) {
         next(err);
+        return;
+      }
+      const key = board.id ?? "";
+      // A flood of requests for a board that never loads must not pile up work and memory without end.
+      const waitingForBoard = waiting.get(key) ?? 0;
+      if (waitingForBoard >= maxWaitingRequests) {
+        answer(res, 503, "Too many requests");
         return;
       }
       const scoreboard = board.serialize();
       // Before the answer is sent, a close means the client has gone: nobody waits for this request any more.
       let clientGone = false;
       res.once("close", () => (clientGone = true));
-      waiting++;
+      waiting.set(key, waitingForBoard + 1);
       turns
-        .run(board.id ?? "", async () => {
+        .run(key, async () => {
           if (clientGone) {
             log.info(`Skipped the ${action} of board ${board.id}: its client closed the connection before its turn`);
             return;
@@ -123,7 +126,11 @@ export function createHttpApiApp(options: HttpApiAppOptions): Express {
           answer(res, 200, "good");
         })
         .catch(next)
-        .finally(() => waiting--);
+        .finally(() => {
+          const left = (waiting.get(key) ?? 1) - 1;
+          if (left > 0) waiting.set(key, left);
+          else waiting.delete(key);
+        });
     };
 
   app.use(refuseWebPages);

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScoreboardRecord as BoardRecord } from "../src/app/shared/models/scoreboard-types";
 import { setLogFile } from "../desktop/log";
+import { longestPause } from "../test/support/loop-pause";
 import { HttpApi } from "./http-api";
 import type { HttpBoardManager } from "./http-api-app";
 
@@ -24,7 +25,7 @@ class FakeBoardManager implements HttpBoardManager {
   readonly calls: Call[] = [];
   readonly open = new Set<unknown>();
   failWith: Error | undefined;
-  /** Starts of these board ids wait until the promise settles. */
+  /** Starts and stops of these board ids wait until the promise settles. */
   readonly holds = new Map<unknown, Promise<void>>();
 
   async createScoreboard(
@@ -39,6 +40,8 @@ class FakeBoardManager implements HttpBoardManager {
 
   async deleteScoreboard(request: { scoreboard: BoardRecord; test: false }, typeKey: string) {
     this.calls.push({ op: "delete", typeKey, ...request });
+    if (this.failWith) throw this.failWith;
+    await this.holds.get(request.scoreboard["id"]);
     this.open.delete(request.scoreboard["id"]);
   }
 }
@@ -186,13 +189,33 @@ describe("answers", () => {
     expect(errorLines()).toEqual([expect.stringContaining(`error http-api POST /boards/Clock/start 500 ${body}`)]);
   });
 
-  it("500 with a short text when the board manager fails, the cause only in the log", async () => {
+  it.each([
+    ["start", "started"],
+    ["stop", "stopped"],
+  ])("500 with a short text when the board manager fails to %s, the cause only in the log", async (action, done) => {
     writeConfig({ lynxTime: [board("lt-1", "Clock")] });
     const cause = new Error(`no settings model at ${folder}`);
     manager.failWith = cause;
-    const res = await post("/boards/Clock/start");
-    expect(res).toEqual({ status: 500, body: "The board could not be started" });
-    expect(errorLines()).toEqual([expect.stringContaining(`The board could not be started ${String(cause)}`)]);
+    const res = await post(`/boards/Clock/${action}`);
+    expect(res).toEqual({ status: 500, body: `The board could not be ${done}` });
+    expect(errorLines()).toEqual([expect.stringContaining(`The board could not be ${done} ${String(cause)}`)]);
+  });
+
+  it.each(["start", "stop"])("the answer to a slow %s waits until the board manager is done", async (action) => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    if (action === "stop") manager.open.add("lt-1");
+    let release = (): void => undefined;
+    manager.holds.set("lt-1", new Promise<void>((resolve) => (release = resolve)));
+    let answered = false;
+    const answer = post(`/boards/Clock/${action}`).then((res) => ((answered = true), res));
+    await vi.waitFor(() => expect(manager.calls).toHaveLength(1));
+    // A request of another board is answered after this one has reached the manager.
+    writeConfig({ lynxTime: [board("lt-1", "Clock"), board("lt-2", "Other")] });
+    expect(await post("/boards/Other/stop")).toEqual({ status: 200, body: "good" });
+    expect(answered).toBe(false);
+    release();
+    expect(await answer).toEqual({ status: 200, body: "good" });
+    expect(manager.open.has("lt-1")).toBe(action === "start");
   });
 
   it.each([
@@ -228,7 +251,7 @@ describe("answers", () => {
 });
 
 describe("a flood of bad requests", () => {
-  it("writes lines cut short, so 10,000 requests with long addresses leave the log under 52 MB", async () => {
+  it("folds 10,000 identical bad requests into a few log lines, each cut at 2,000 characters", async () => {
     writeConfig({ lynxTime: [board("lt-1", "Clock")] });
     const file = join(folder, "scorvane.log");
     setLogFile(file);
@@ -240,13 +263,15 @@ describe("a flood of bad requests", () => {
     await Promise.all(Array.from({ length: 20 }, () => sender(500)));
     setLogFile(undefined);
     expect([...statuses]).toEqual([400]);
-    await vi.waitFor(() => expect(readFileSync(file, "utf8").split("\n")).toHaveLength(10_001));
-    const sizes = [file, `${file}.1`].map((f) => (existsSync(f) ? statSync(f).size : 0));
-    expect(sizes[0] + sizes[1]).toBeLessThan(52 * 1024 * 1024);
-    const [line] = readFileSync(file, "utf8").split("\n");
-    // The address (12,014 characters) and the decoding error that quotes it are each cut at 2,000.
-    expect(line).toContain("… (10014 more) 400 Bad request URIError: Failed to decode param");
-    expect(line.length).toBeLessThan(4200);
+    const repeats = (lines: string[]) =>
+      lines.reduce((sum, line) => sum + Number(/\(repeated (\d+) more times?\)$/.exec(line)?.[1] ?? 0), 0);
+    const read = () => readFileSync(file, "utf8").trimEnd().split("\n");
+    await vi.waitFor(() => expect(repeats(read())).toBe(9_999));
+    const lines = read();
+    // The first line, then a count at most every second.
+    expect(lines.length).toBeLessThan(60);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThanOrEqual(2000);
+    expect(lines[0]).toMatch(/error http-api POST \/boards\/[%z]+… \(\d+ more\)$/);
   }, 60_000);
 });
 
@@ -285,26 +310,65 @@ describe("waiting requests", () => {
     return { answered, hangUp: () => request.destroy() };
   }
 
-  it("at most 100 wait: the next get 503, and those whose client hung up before their turn are skipped", async () => {
-    writeConfig({ lynxTime: [board("lt-1", "Clock"), board("lt-2", "Second clock")] });
+  function holdStarts(id: string): () => void {
     let release = (): void => undefined;
-    manager.holds.set("lt-1", new Promise<void>((resolve) => (release = resolve)));
+    manager.holds.set(id, new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }
+
+  const connectionsOf = (httpApi: HttpApi) =>
+    new Promise<number>((resolve, reject) =>
+      (httpApi as unknown as { server: Server }).server.getConnections((err, count) =>
+        err ? reject(err) : resolve(count),
+      ),
+    );
+
+  it("at most 100 wait per board: a board whose page never loads refuses its own 101st, never another board's", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Hanging"), board("lt-2", "Second clock"), board("lt-3", "Third")] });
+    holdStarts("lt-1");
+    const hanging = Array.from({ length: 100 }, () => start("/boards/lt-1/start"));
+    // All 100 are in: one runs, 99 wait for its turn.
+    await vi.waitFor(() => expect(manager.calls).toHaveLength(1));
+    await vi.waitFor(async () => expect(await connectionsOf(api)).toBe(100));
+    expect(await post("/boards/Hanging/stop")).toEqual({ status: 503, body: "Too many requests" });
+    const others: Promise<{ status: number; body: string }>[] = [];
+    const pause = await longestPause(async () => {
+      for (const path of ["/boards/lt-2/start", "/boards/Third/start", "/boards/lt-2/stop", "/boards/lt-3/stop"]) {
+        others.push(post(path));
+      }
+      await Promise.all(others);
+    });
+    expect(await Promise.all(others)).toEqual(Array(4).fill({ status: 200, body: "good" }));
+    expect(manager.calls.slice(1).map((c) => [c.op, c.scoreboard["id"]])).toEqual([
+      ["create", "lt-2"],
+      ["create", "lt-3"],
+      ["delete", "lt-2"],
+      ["delete", "lt-3"],
+    ]);
+    expect(pause.ownMs, JSON.stringify(pause)).toBeLessThan(100);
+    for (const s of hanging) s.hangUp();
+    await Promise.all(hanging.map((s) => s.answered));
+  });
+
+  it("skips the waiting requests whose client hung up before their turn", async () => {
+    writeConfig({ lynxTime: [board("lt-1", "Clock")] });
+    const release = holdStarts("lt-1");
     const infoLines = vi.mocked(console.log);
-    const starts = Array.from({ length: 200 }, () => start("/boards/lt-1/start"));
-    const statuses: (number | undefined)[] = [];
-    for (const s of starts) void s.answered.then((status) => statuses.push(status));
-    await vi.waitFor(() => expect(statuses.filter((status) => status === 503)).toHaveLength(100));
-    expect(await post("/boards/lt-2/start")).toEqual({ status: 503, body: "Too many requests" });
+    const starts = Array.from({ length: 100 }, () => start("/boards/lt-1/start"));
+    await vi.waitFor(async () => expect(await connectionsOf(api)).toBe(100));
     for (const s of starts) s.hangUp();
     await Promise.all(starts.map((s) => s.answered));
-    expect(statuses.filter((status) => status !== 503)).toEqual(Array(100).fill(undefined));
-    // Let the server see every connection close before the first start ends.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Every close has reached the server before the running start ends.
+    await vi.waitFor(async () => expect(await connectionsOf(api)).toBe(0));
     release();
     const skipped = () => infoLines.mock.calls.filter(([line]) => String(line).includes("closed the connection"));
-    await vi.waitFor(() => expect(skipped()).toHaveLength(99));
+    // One line, and its 98 repeats folded into a count.
+    await vi.waitFor(
+      () => expect(skipped().map(([line]) => /repeated (\d+)/.exec(String(line))?.[1])).toEqual([undefined, "98"]),
+      { timeout: 5000 },
+    );
     expect(manager.calls).toHaveLength(1);
-    expect(await post("/boards/lt-2/start")).toEqual({ status: 200, body: "good" });
+    expect(await post("/boards/lt-1/stop")).toEqual({ status: 200, body: "good" });
   });
 });
 

@@ -9,7 +9,7 @@ const log = scopedLog("http-api");
 export const httpApiPort = 5833;
 
 export interface HttpApiOptions {
-  /** Holds config.json, which every request reads anew. */
+  /** Holds config.json, which a request reads again when it has changed. */
   userFolder: string;
   boardManager: HttpBoardManager;
   /** 5833 unless given; 0 picks a free port. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { KeyedTurns } from "./keyed-turns";
 
 function gate(): { promise: Promise<void>; open: () => void } {
@@ -22,24 +22,23 @@ describe("KeyedTurns", () => {
       events.push("b runs");
       return "b";
     });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(events).toEqual(["a starts"]);
+    // Queued after b, so b would have run before it had b not waited for a.
+    await turns.run("board-2", async () => events.push("board-2 runs"));
+    expect(events).toEqual(["a starts", "board-2 runs"]);
     first.open();
     await expect(a).rejects.toThrow("a failed");
     expect(await b).toBe("b");
-    expect(events).toEqual(["a starts", "a ends", "b runs"]);
+    expect(events).toEqual(["a starts", "board-2 runs", "a ends", "b runs"]);
   });
 
   it("a task that never ends holds up only its own key, and finished keys are forgotten", async () => {
     const turns = new KeyedTurns();
     void turns.run("stalled", () => new Promise<never>(() => undefined));
-    const waiting = turns.run("stalled", async () => "never");
-    expect(await turns.run("other", async () => "done")).toBe("done");
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(turns.busyKeys).toBe(1);
     let settled = false;
-    void waiting.then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    void turns.run("stalled", async () => "never").then(() => (settled = true));
+    // Queued after the waiting task, so it would have settled first had it not waited.
+    expect(await turns.run("other", async () => "done")).toBe("done");
     expect(settled).toBe(false);
+    await vi.waitFor(() => expect(turns.busyKeys).toBe(1));
   });
 });

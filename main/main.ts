@@ -3,20 +3,28 @@ import { mkdirSync } from "node:fs";
 import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { databaseSources, webOrigin } from "../board_windows/board-content-policy";
 import { BoardManagerService } from "../board_windows/board-manager.service";
 import { sharedOutputClients } from "../services/data-only/data-only-clients";
 import { DataOnlyManager } from "../services/data-only/data-only-manager";
 import { startChromiumHostShell } from "./chromium-host-shell";
-import { readAppSettings } from "./app-settings";
+import { readAppSettings, type AppSettings } from "./app-settings";
 import { ADMIN_DEV_SERVER, isDevelopmentFlag, startHost, userFolderOf } from "./host";
 import { HttpApi } from "./http-api";
-import { scopedLog, setLogFile } from "../desktop/log";
+import { guardConsole, scopedLog, setLogFile } from "../desktop/log";
 import { NoXDisplayError } from "../desktop/x-display";
 import { createUpdateClient } from "./update-client";
 
 const BOARD_PAGES_DEV_SERVER = "http://127.0.0.1:9122/";
 
 const log = scopedLog("host");
+
+// The services of the packaged application's settings count as hosted services for the board pages too.
+function hostedServicesOf(settings: AppSettings): string[] {
+  const { firebase, search } = settings.dataOnly;
+  const endpoints = [search.searchEndpoint, search.elasticEndpoint].map(webOrigin);
+  return [...databaseSources(firebase), ...endpoints.filter((origin): origin is string => origin !== undefined)];
+}
 
 /** After an update is installed, the new version starts once this process has ended and let go of the lock. */
 function relaunchOnExit(appFolder: string): void {
@@ -29,6 +37,7 @@ function relaunchOnExit(appFolder: string): void {
 }
 
 async function main(): Promise<void> {
+  guardConsole();
   const appFolder = resolve(__dirname, "..", "..");
   const argv = process.argv.slice(1);
   const homeFolder = homedir();
@@ -64,9 +73,14 @@ async function main(): Promise<void> {
           void quit();
         },
       }),
-    createBoardManager: (context) => new BoardManagerService(context.serve, context),
+    createBoardManager: (context) =>
+      new BoardManagerService(context.serve, { ...context, hostedServices: hostedServicesOf(settings) }),
     createDataOnlyManager: (context) =>
-      new DataOnlyManager({ channels: context.channels, outputHost: sharedOutputClients(settings.dataOnly) }),
+      new DataOnlyManager({
+        channels: context.channels,
+        outputHost: sharedOutputClients(settings.dataOnly),
+        pushToAdmin: context.pushToAdmin,
+      }),
   });
 }
 

@@ -4,15 +4,22 @@ import { isRecord } from "./value-checks";
 
 export type LongKeyRecord = Record<string, unknown>;
 
+// Every stored member name of every update goes through here: one look-up instead of two.
+const longNames: ReadonlyMap<string, string> = new Map(
+  [...keyMapFromShort].map(([short, constant]) => [short, keyMapToLong.get(constant) ?? short]),
+);
+
 function longName(name: string): string {
-  const constant = keyMapFromShort.get(name);
-  return constant === undefined ? name : (keyMapToLong.get(constant) ?? name);
+  return longNames.get(name) ?? name;
 }
 
 function convertRecord(value: object): LongKeyRecord {
   const result: LongKeyRecord = {};
-  for (const name of Object.keys(value)) {
-    setOwn(result, longName(name), convertValue((value as Record<string, unknown>)[name]));
+  const source = value as Record<string, unknown>;
+  for (const name of Object.keys(source)) {
+    const inner = source[name];
+    // Most members are plain values: no call for them.
+    setOwn(result, longName(name), typeof inner === "object" && inner !== null ? convertValue(inner) : inner);
   }
   return result;
 }

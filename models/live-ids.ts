@@ -33,8 +33,14 @@ export function isFeedHeat(
   members: RecordMap<Pick<LiveRunEvent, "roundId" | "heatNumber"> | null> | null | undefined,
 ): boolean {
   if (!members) return false;
-  const first = Object.values(members)[0];
+  const first = firstMember(members);
   return !!first && first.roundId === event.roundId && first.heatNumber === event.heatNumber;
+}
+
+// Runs on every update of a heat: the first own member without a list of them all.
+function firstMember<T>(members: Record<string, T>): T | undefined {
+  for (const key in members) if (Object.hasOwn(members, key)) return members[key];
+  return undefined;
 }
 
 /** A meet whose `sport` is "xc" in any case. */

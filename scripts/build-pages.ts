@@ -1,8 +1,15 @@
-import { cp, mkdir, readFile, readdir, stat, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import { build } from "esbuild";
+import { mkdir, readFile, readdir, stat } from "node:fs/promises";
+import { dirname, join, relative } from "node:path";
+import { build, type OutputFile } from "esbuild";
+import { writeAtomically } from "../desktop/admin-services";
 import { BOARD_TYPE_KEYS } from "../src/app/shared/models/scoreboard-types/scoreboard-models";
-import { isBoardConfiguration } from "../src/scoreboards/configure-scoreboard/board-environment";
+import { CONTENT_SOURCES_FILE } from "../board_windows/board-content-policy";
+import {
+  boardEnvironments,
+  isBoardConfiguration,
+  type BoardConfiguration,
+} from "../src/scoreboards/configure-scoreboard/board-environment";
+import { contentSourcesOf } from "./content-sources";
 import { handlebarsPlugin } from "./hbs-plugin";
 import { inlineBaseStylesheet } from "./inline-base-stylesheet";
 
@@ -21,8 +28,24 @@ async function exists(path: string): Promise<boolean> {
   );
 }
 
+// Two builds may run at once in one checkout (a test run and an editor's build): every output file is written
+// beside its place and renamed over it, so neither build trips over a file the other is replacing.
+async function copyTree(source: string, out: string, keep: (path: string) => boolean = () => true): Promise<void> {
+  for (const entry of await readdir(source, { recursive: true, withFileTypes: true })) {
+    const from = join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !keep(from)) continue;
+    const to = join(out, relative(source, from));
+    await mkdir(dirname(to), { recursive: true });
+    writeAtomically(to, await readFile(from), undefined);
+  }
+}
+
+function writeBuilt(files: OutputFile[]): void {
+  for (const file of files) writeAtomically(file.path, Buffer.from(file.contents), undefined);
+}
+
 /** `--configuration=<name>` picks the services the pages read; LOCAL unless given. */
-function configuration(argv: string[]): string {
+function configuration(argv: string[]): BoardConfiguration {
   const given = argv.find((arg) => arg.startsWith("--configuration="))?.slice("--configuration=".length) ?? "local";
   if (!isBoardConfiguration(given)) throw new Error(`Unknown build configuration "${given}"`);
   return given;
@@ -37,12 +60,13 @@ async function buildPage(folder: string, config: string): Promise<void> {
   const page = await inlineBaseStylesheet(await readFile(join(source, "index.html"), "utf8"), (href) =>
     readFile(join(source, href), "utf8"),
   );
-  await cp(source, out, {
-    recursive: true,
-    filter: (path) => !/\.(ts|hbs)$/.test(path) && !page.inlined.some((href) => path === join(source, href)),
-  });
-  await writeFile(join(out, "index.html"), page.html);
-  await build({
+  await copyTree(
+    source,
+    out,
+    (path) => !/\.(ts|hbs)$/.test(path) && !page.inlined.some((href) => path === join(source, href)),
+  );
+  writeAtomically(join(out, "index.html"), page.html, "utf8");
+  const built = await build({
     entryPoints: [join(source, "index.ts")],
     outfile: join(out, "index.js"),
     bundle: true,
@@ -56,7 +80,9 @@ async function buildPage(folder: string, config: string): Promise<void> {
     define: { SCORVANE_BOARD_CONFIGURATION: JSON.stringify(config) },
     plugins: [handlebarsPlugin],
     logLevel: "warning",
+    write: false,
   });
+  writeBuilt(built.outputFiles);
 }
 
 // The same wrapper page sits in every board folder, beside the board page it frames.
@@ -74,8 +100,8 @@ async function buildWrapper(boardFolders: string[], config: string): Promise<voi
   const html = await readFile(join(wrapperSource, "iframe.html"), "utf8");
   for (const folder of boardFolders) {
     await mkdir(join(outRoot, folder), { recursive: true });
-    await writeFile(join(outRoot, folder, "iframe.html"), html);
-    await writeFile(join(outRoot, folder, "iframe.js"), built.outputFiles[0].contents);
+    writeAtomically(join(outRoot, folder, "iframe.html"), html, "utf8");
+    writeAtomically(join(outRoot, folder, "iframe.js"), Buffer.from(built.outputFiles[0].contents), undefined);
   }
 }
 
@@ -92,8 +118,14 @@ async function main(): Promise<void> {
     pages.filter((folder) => boardTypes.includes(folder)),
     config,
   );
-  if (await exists(testLogos)) await cp(testLogos, "dist/browser/assets/testLogos", { recursive: true });
-  if (await exists(builtInLogos)) await cp(builtInLogos, builtInLogosOut, { recursive: true });
+  // The host gives the pages' windows a content policy that names the services these pages were built for.
+  writeAtomically(
+    join(outRoot, "..", "..", CONTENT_SOURCES_FILE),
+    `${JSON.stringify(contentSourcesOf(config, boardEnvironments[config]), null, 2)}\n`,
+    "utf8",
+  );
+  if (await exists(testLogos)) await copyTree(testLogos, "dist/browser/assets/testLogos");
+  if (await exists(builtInLogos)) await copyTree(builtInLogos, builtInLogosOut);
   console.log(`board pages built (${config}): ${pages.length ? pages.join(", ") : "none"}`);
 }
 

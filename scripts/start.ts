@@ -1,5 +1,7 @@
 import { spawn } from "node:child_process";
-import { constants } from "node:os";
+import { constants, homedir } from "node:os";
+import { join } from "node:path";
+import { userFolderOf } from "../main/host";
 import { PortTakenError, startLocalStandIns } from "../stand-ins/local/launcher";
 
 // npm start: the builds are up to date (scripts/setup.sh ran first); the LOCAL stand-ins start, then
@@ -8,7 +10,8 @@ import { PortTakenError, startLocalStandIns } from "../stand-ins/local/launcher"
 async function main(): Promise<void> {
   let standIns;
   try {
-    standIns = await startLocalStandIns();
+    // Beside the app's own files, so a restart finds the session, backups and gallery of the last run.
+    standIns = await startLocalStandIns(undefined, undefined, join(userFolderOf(homedir()), "local-services"));
   } catch (error) {
     console.error(error instanceof PortTakenError ? error.message : error);
     process.exit(1);

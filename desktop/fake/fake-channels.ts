@@ -1,6 +1,7 @@
 import { ChannelRouter, type Handler } from "../channel-router";
-import type { AnswerOf, Catalogue, ChannelName, PayloadOf, PayloadArgs } from "../channels";
+import type { AnswerOf, Catalogue, ChannelName, PayloadOf, PayloadArgs, PushArgs } from "../channels";
 import type { ShellWindowApi } from "../types";
+import { JsonText } from "../json-text";
 
 export interface RecordedPush {
   window: ShellWindowApi;
@@ -25,13 +26,11 @@ export class FakeChannels<C extends Catalogue> extends ChannelRouter<C> {
     (sync ? this.registeredSync : this.registered).push(name);
   }
 
-  push<N extends ChannelName<C, "push">>(
-    window: ShellWindowApi,
-    kind: N,
-    ...payload: PayloadArgs<PayloadOf<C, N>>
-  ): void {
+  push<N extends ChannelName<C, "push">>(window: ShellWindowApi, kind: N, ...payload: PushArgs<PayloadOf<C, N>>): void {
     if (!this.mayPush(kind, window) || window.isDestroyed()) return;
-    this.pushes.push({ window, kind, payload: payload[0] });
+    // Recorded as the page receives it.
+    const [sent] = payload;
+    this.pushes.push({ window, kind, payload: sent instanceof JsonText ? JSON.parse(sent.text) : sent });
   }
 
   /** Pushes of one kind (or all) that reached `window`. */

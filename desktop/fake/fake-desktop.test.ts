@@ -1,53 +1,27 @@
 import { describe, expect, it, vi } from "vitest";
+import { desktopContract } from "../../test/support/desktop-contract";
 import { FakeDesktop } from "./fake-desktop";
+import type { FakeWindow } from "./fake-window";
 
 const bounds = { x: 10, y: 20, width: 300, height: 200 };
 
 describe("FakeDesktop", () => {
-  it("runs the close handling on close and on a user close, never on destroy", () => {
-    const desktop = new FakeDesktop();
-    const [closed, userClosed, destroyed] = [0, 1, 2].map(() => desktop.createWindow({ kind: "board", ...bounds }));
-    const listeners = [closed, userClosed, destroyed].map((w) => {
-      const listener = vi.fn();
-      w.on("closed", listener);
-      return listener;
-    });
-    closed.close();
-    userClosed.userClose();
-    destroyed.destroy();
-    expect(listeners.map((l) => l.mock.calls.length)).toEqual([1, 1, 0]);
-    expect([closed, userClosed, destroyed].every((w) => w.isDestroyed())).toBe(true);
-  });
-
-  it("reports window-all-closed once the last window goes, but not on quit", async () => {
-    const desktop = new FakeDesktop();
-    const allClosed = vi.fn();
-    desktop.on("window-all-closed", allClosed);
-    const a = desktop.createWindow({ kind: "admin", ...bounds });
-    const b = desktop.createWindow({ kind: "board", ...bounds });
-    a.userClose();
-    expect(allClosed).not.toHaveBeenCalled();
-    b.destroy();
-    expect(allClosed).toHaveBeenCalledTimes(1);
-    desktop.createWindow({ kind: "board", ...bounds });
-    await desktop.quit();
-    expect(allClosed).toHaveBeenCalledTimes(1);
-    expect(desktop.getAllWindows()).toEqual([]);
-  });
-
-  it("finishes loads at once, with the query in order, and fires did-finish-load per load", async () => {
-    const window = new FakeDesktop().createWindow({ kind: "board", ...bounds, show: false });
-    const loads = vi.fn();
-    window.on("did-finish-load", loads);
-    await window.loadFile("/app/dist/board index.html", { query: { useTestData: "0", inputFieldVars: '{"a":"b c"}' } });
-    window.reload();
-    await Promise.resolve();
-    expect(window.loads).toEqual([
-      "file:///app/dist/board%20index.html?useTestData=0&inputFieldVars=%7B%22a%22%3A%22b+c%22%7D",
-      "file:///app/dist/board%20index.html?useTestData=0&inputFieldVars=%7B%22a%22%3A%22b+c%22%7D",
-    ]);
-    expect(loads).toHaveBeenCalledTimes(2);
-  });
+  // The same cases run against the real desktop in test/e2e/desktop-contract.e2e.ts.
+  it.each(desktopContract.map((contractCase) => [contractCase.name, contractCase] as const))(
+    "as the real desktop: %s",
+    async (_name, contractCase) => {
+      const desktop = new FakeDesktop();
+      await contractCase.run(
+        {
+          desktop,
+          userClose: (window) => (window as FakeWindow).userClose(),
+          shownUrl: async (window) => (window as FakeWindow).url ?? "",
+          pageFile: (name) => `/app/dist/${name}`,
+        },
+        expect,
+      );
+    },
+  );
 
   it("holds scripted loads until the test finishes them, and settles them when the window closes", async () => {
     const window = new FakeDesktop({ autoLoad: false }).createWindow({ kind: "panel", ...bounds });

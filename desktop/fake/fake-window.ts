@@ -2,6 +2,7 @@ import { EventEmitter } from "node:events";
 import { fileUrl } from "../file-url";
 import type {
   Bounds,
+  ContentPolicy,
   LoadFileOptions,
   ShellWindowApi,
   ShellWindowEvents,
@@ -27,6 +28,7 @@ export class FakeWindow extends EventEmitter<ShellWindowEvents> implements Shell
   fullScreen = false;
   minimized = false;
   menuBarVisible = true;
+  contentPolicy: ContentPolicy | undefined;
   devToolsOpen = false;
   focusCount = 0;
   /** Every address loaded, reloads included, in order. */
@@ -111,6 +113,10 @@ export class FakeWindow extends EventEmitter<ShellWindowEvents> implements Shell
 
   setMenuBarVisibility(visible: boolean): void {
     this.menuBarVisible = visible;
+  }
+
+  setContentPolicy(policy: ContentPolicy | undefined): void {
+    this.contentPolicy = policy;
   }
 
   toggleDevTools(): void {

@@ -35,13 +35,18 @@ async function until(done: () => boolean, what: string, ms = 8_000): Promise<voi
   }
 }
 
-const quiet = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 it(
   "runs a live heat output from the admin window's requests, to the wire and back down",
   { timeout: 40_000 },
   async () => {
-    captureConsole();
+    const lines = captureConsole();
+    const logged = (text: string) => lines.filter((line) => line.includes(text)).length;
+    // A page tick that found nothing new to send: whatever an earlier event would have sent went before it.
+    const repeats = () => logged("Do not send repeat message");
+    const nextTick = async (what: string) => {
+      const before = repeats();
+      await until(() => repeats() > before, what);
+    };
     const shell = new FakeHostShell();
     await startDataOnlyHost(shell, "/home/op", "/opt/scorvane", standIn.port);
     const invoke = (name: string, payload: unknown) =>
@@ -75,9 +80,12 @@ it(
     const opening = first.bytes(0);
 
     // Only `events` changes: the output keeps its page and sends nothing, past a page tick.
+    const followed = logged("Online board updated");
     standIn.set(`${RECORD}/events`, { at: 2 });
-    await quiet(1_300);
+    await nextTick("a page tick after the new events");
+    await nextTick("a second page tick");
     expect(hex(first.bytes(0))).toBe(sofar(opening));
+    expect(logged("Online board updated")).toBe(followed);
 
     standIn.set("meet_5/liveRunHeat/track/results", json("host-heat-results.json"));
     await until(() => first.bytes(0).length >= opening.length + results.length, "the results' first page");
@@ -93,10 +101,10 @@ it(
     const port = first.port;
     first.close();
     standIn.set("meet_5/liveRunHeat/track2/entries/b2/n", "Jo Vance-Lee");
-    await quiet(300);
+    await until(() => logged("Jo Vance-Lee") > 0, "the output to render the change");
     const back = await tcpReceiver(port);
     await until(() => back.bytes(0).length >= renamed.length, "the current page after the return");
-    await quiet(300);
+    await nextTick("a page tick after the return");
     expect(hex(back.bytes(0))).toBe(hex(renamed));
 
     // The admin window's settings carry the selection it wrote to the record, and the new port.

@@ -11,7 +11,7 @@ import {
   type DataOnlyTypeKey,
 } from "../../src/app/shared/models/scoreboard-types";
 import { captureConsole } from "../../test/support/console-lines";
-import { fakeHost, lynxModel, TestOutput } from "../../test/support/data-only-fakes";
+import { fakeHost, lynxModel, MemoryFiles, SCRIPT, TestOutput } from "../../test/support/data-only-fakes";
 import { adminSender, FakeHostShell } from "../../test/support/fake-host-shell";
 import { tcpReceiver } from "../../test/support/output-receivers";
 import { CompiledResultsDataOnlyOutput } from "./compiled-results-data-only-output";
@@ -21,6 +21,8 @@ import { LiveTimeOnlyDataOnlyOutput } from "./live-time-only-data-only-output";
 import { LynxResultTimeDataOnlyOutput } from "./lynx-result-time-data-only-output";
 import { XcSummaryDataOnlyOutput } from "./xc-summary-data-only-output";
 import { LssNetworkService, openOutputSocketKeys } from "./lss-network.service";
+import type { OutputHost, OutputTimers } from "./output-host";
+import { freePort } from "../../test/support/free-port";
 
 const LYNX = "lynxResultTimeDataOnly";
 const boardSender = { id: 7, kind: "board", isDestroyed: () => false } as ShellWindowApi;
@@ -28,6 +30,9 @@ const boardSender = { id: 7, kind: "board", isDestroyed: () => false } as ShellW
 let lines: string[];
 let shell: FakeHostShell;
 let manager: DataOnlyManager;
+let files: MemoryFiles;
+/** What the manager told the admin window, in order. */
+let told: { kind: string; payload: unknown }[];
 const toClose: (() => void)[] = [];
 
 /** Every type runs the test output, which sends what a test pushes into its `data$`. */
@@ -35,11 +40,23 @@ const testClasses = Object.fromEntries(
   DATA_ONLY_TYPE_KEYS.map((type) => [type, TestOutput as unknown as DataOnlyOutputClass]),
 );
 
-function start(outputClasses: Partial<Record<DataOnlyTypeKey, DataOnlyOutputClass>> = testClasses) {
+function start(
+  outputClasses: Partial<Record<DataOnlyTypeKey, DataOnlyOutputClass>> = testClasses,
+  hostFields: Partial<OutputHost> = {},
+) {
   shell = new FakeHostShell();
-  const { host } = fakeHost({ networkService: new LssNetworkService() });
-  manager = new DataOnlyManager({ channels: shell.channels, outputHost: () => host, outputClasses });
+  const fakes = fakeHost({ networkService: new LssNetworkService(), ...hostFields });
+  files = fakes.files;
+  told = [];
+  manager = new DataOnlyManager({
+    channels: shell.channels,
+    outputHost: () => fakes.host,
+    outputClasses,
+    pushToAdmin: (kind, ...payload) => told.push({ kind, payload: payload[0] }),
+  });
 }
+
+const toldOf = (kind: string): unknown[] => told.filter((push) => push.kind === kind).map((push) => push.payload);
 
 beforeEach(() => {
   lines = captureConsole();
@@ -274,5 +291,78 @@ describe("requests", () => {
     expect(scoreboardPort.connections).toHaveLength(2);
     expect(scoreboardPort.text(1)).not.toContain("L4,");
     expect(lines.filter((line) => line.includes("was already running"))).toHaveLength(1);
+  });
+});
+
+describe("what the admin window is told", () => {
+  it("the running ids at every start and stop, and after a start that failed", async () => {
+    await create(board());
+    await expect(create({ name: "no id" })).rejects.toThrow("carry no board id");
+    await invoke(`destroy-data-only-output-${LYNX}`, { scoreboard: board() });
+    expect(toldOf("active-data-ids-changed")).toEqual([["out1"], ["out1"], []]);
+  });
+
+  it.each([
+    ["a script without a message section", { lssScript: "/scripts/plain.lss" }, /has no message section/],
+    ["a missing script", { lssScript: "/scripts/gone.lss" }, /the script \/scripts\/gone.lss is missing or empty/],
+    ["JSON output, which needs no script", { jsonOutput: true, lssScript: "" }, undefined],
+  ])("a message through %s", async (_case, fields, refusal) => {
+    files.files.set("/scripts/plain.lss", SCRIPT.split(";;MessageHeader")[0]);
+    await create(board(fields));
+    const sendMessage = vi.spyOn(running(), "sendMessage");
+    const sent = invoke(`send-lss-message-${LYNX}`, { scoreboard: board(fields), message: "Wind check" });
+    if (refusal) await expect(sent).rejects.toThrow(refusal);
+    else await sent;
+    expect(sendMessage).toHaveBeenCalledTimes(refusal ? 0 : 1);
+  });
+
+  describe("an output that delivers nothing", () => {
+    let limits: Map<number, { done: () => void; ms: number }>;
+    const timers: OutputTimers = {
+      setInterval: () => 0,
+      clearInterval: () => {},
+      setTimeout: (done, ms) => {
+        const id = limits.size + 1;
+        limits.set(id, { done, ms });
+        return id;
+      },
+      clearTimeout: (id) => limits.delete(id as number),
+    };
+    /** The delivery limit passes: what the timers of the running output would have done. */
+    const limitPasses = () => [...limits.values()].forEach((limit) => limit.done());
+    const undelivered = () => toldOf("output-delivery-changed");
+
+    beforeEach(() => {
+      limits = new Map();
+      start(testClasses, { timers });
+    });
+
+    it("is told once its paging time and 10 s pass: nothing to send, then not connected, until it stops", async () => {
+      const port = await freePort();
+      await create(board({ networkPort: port, pagingTime: 3 }));
+      expect([...limits.values()].map((limit) => limit.ms)).toEqual([13_000]);
+      limitPasses();
+      expect(undelivered()).toEqual([[{ id: "out1", reason: "nothing-to-send" }]]);
+      running().data$.next(() => lynxModel(2));
+      expect(undelivered().at(-1)).toEqual([{ id: "out1", reason: "not-connected" }]);
+      await invoke(`destroy-data-only-output-${LYNX}`, { scoreboard: board({ networkPort: port }) });
+      expect(undelivered().at(-1)).toEqual([]);
+    });
+
+    it("a receiver that comes back clears it at the next message", async () => {
+      const port = await freePort();
+      await create(board({ networkPort: port }));
+      running().data$.next(() => lynxModel(1));
+      await until(() => lines.some((line) => line.includes("ECONNREFUSED")));
+      limitPasses();
+      expect(undelivered()).toEqual([[{ id: "out1", reason: "not-connected" }]]);
+      const back = await tcpReceiver(port);
+      toClose.push(back.close);
+      running().data$.next(() => lynxModel(2));
+      await until(() => undelivered().length === 2);
+      expect(undelivered()[1]).toEqual([]);
+      // The output counts a message delivered once written; the receiver reads it a moment later.
+      await until(() => back.text(0).includes("L2,"));
+    });
   });
 });

@@ -1,7 +1,12 @@
 import type { MeetId } from "../../live_api/corvel-paths";
 import { scopedLog } from "../../desktop/log";
-import type { DataOnlyCreateRequest, DataOnlyTargetRequest, SendLssMessageRequest } from "../../main/channels";
-import type { HostChannelApi } from "../../main/host-shell";
+import type {
+  DataOnlyCreateRequest,
+  DataOnlyTargetRequest,
+  SendLssMessageRequest,
+  UndeliveredOutput,
+} from "../../main/channels";
+import type { AdminPush, HostChannelApi } from "../../main/host-shell";
 import { isRecord } from "../../models/value-checks";
 import {
   DATA_ONLY_TYPE_KEYS,
@@ -11,6 +16,7 @@ import {
 } from "../../src/app/shared/models/scoreboard-types";
 import { CompiledResultsDataOnlyOutput } from "./compiled-results-data-only-output";
 import type { DataOnlyOutput } from "./data-only-output";
+import type { DeliveryState } from "./delivery-watch";
 import { FieldResultDataOnlyOutput } from "./field-result-data-only-output";
 import { LiveTimeOnlyDataOnlyOutput } from "./live-time-only-data-only-output";
 import { LynxResultTimeDataOnlyOutput } from "./lynx-result-time-data-only-output";
@@ -22,13 +28,20 @@ export type DataOnlyOutputClass = new (
   meetId: MeetId,
   computerName: string,
   host: OutputHost,
+  reportDelivery?: (state: DeliveryState) => void,
 ) => DataOnlyOutput;
 
 export type DataOnlyModelClass = new () => DataOnlyOutputSettings;
 
 // Each class is only ever handed the settings model of its own type key, which the manager builds.
 const outputClass = <S extends DataOnlyOutputSettings>(
-  Output: new (settings: S, meetId: MeetId, computerName: string, host: OutputHost) => DataOnlyOutput<S>,
+  Output: new (
+    settings: S,
+    meetId: MeetId,
+    computerName: string,
+    host: OutputHost,
+    reportDelivery?: (state: DeliveryState) => void,
+  ) => DataOnlyOutput<S>,
 ) => Output as unknown as DataOnlyOutputClass;
 
 /** The output class of each type key. */
@@ -46,6 +59,8 @@ export interface DataOnlyManagerOptions {
   outputHost: () => OutputHost;
   /** The output classes by type key (tests give their own); `dataOnlyOutputClasses` unless given. */
   outputClasses?: Partial<Record<DataOnlyTypeKey, DataOnlyOutputClass>>;
+  /** Tells the admin window which outputs run and which of them deliver nothing. */
+  pushToAdmin?: AdminPush;
 }
 
 const log = scopedLog("data-only-manager");
@@ -57,9 +72,13 @@ export class DataOnlyManager {
   readonly dataOnlyServers: ReadonlyMap<DataOnlyTypeKey, DataOnlyOutputClass>;
   readonly dataOnlyModels: ReadonlyMap<DataOnlyTypeKey, DataOnlyModelClass>;
   private readonly outputHost: () => OutputHost;
+  private readonly pushToAdmin: AdminPush;
+  /** The running outputs that have delivered nothing for too long, by board id. */
+  private readonly undelivered = new Map<string, UndeliveredOutput["reason"]>();
 
   constructor(options: DataOnlyManagerOptions) {
     this.outputHost = options.outputHost;
+    this.pushToAdmin = options.pushToAdmin ?? (() => {});
     const classes = options.outputClasses ?? dataOnlyOutputClasses;
     const servers = new Map<DataOnlyTypeKey, DataOnlyOutputClass>();
     const models = new Map<DataOnlyTypeKey, DataOnlyModelClass>();
@@ -81,10 +100,19 @@ export class DataOnlyManager {
       channels.handle(`send-lss-message-${type}`, (request) => this.sendLssMessage(request, type));
       channels.handle(`destroy-data-only-output-${type}`, (request) => this.deleteDataOnlyOutput(request, type));
     }
-    channels.handle("get-active-data-ids", () => [...this.dataOnlyBoards.keys()]);
+    channels.handle("get-active-data-ids", () => this.activeDataIds());
   }
 
+  /** Also when the create fails: the admin window counted the output as running when it asked. */
   createDataOnlyOutput(request: DataOnlyCreateRequest, type: DataOnlyTypeKey): void {
+    try {
+      this.startOutput(request, type);
+    } finally {
+      this.pushToAdmin("active-data-ids-changed", this.activeDataIds());
+    }
+  }
+
+  private startOutput(request: DataOnlyCreateRequest, type: DataOnlyTypeKey): void {
     const settings = this.settingsOf(request, type);
     const id = settings.id;
     if (typeof id !== "string" || id === "") throw new Error(`The ${type} settings carry no board id`);
@@ -99,10 +127,12 @@ export class DataOnlyManager {
     if (running) {
       // The admin window creates only outputs it believes stopped; the earlier one must not run on unreachable.
       log.warning(`${id} was already running as ${running.board.modelId}: it is stopped before the new ${type} starts`);
-      running.shutdown(running.board);
-      this.dataOnlyBoards.delete(id);
+      this.stopOutput(id, running, running.board);
     }
-    this.dataOnlyBoards.set(id, new Output(settings, meetId, computerName, host));
+    const output: DataOnlyOutput = new Output(settings, meetId, computerName, host, (state) =>
+      this.deliveryChanged(id, output, state),
+    );
+    this.dataOnlyBoards.set(id, output);
   }
 
   updateDataOnlyOutput(request: DataOnlyTargetRequest, type: DataOnlyTypeKey): void {
@@ -114,7 +144,12 @@ export class DataOnlyManager {
   sendLssMessage(request: SendLssMessageRequest, type: DataOnlyTypeKey): void {
     const settings = this.settingsOf(request, type);
     console.log("sendLssMessage", type, settings.name, settings.id);
-    this.runningOutput(settings)?.sendMessage(settings, String(request.message ?? ""));
+    const output = this.runningOutput(settings);
+    if (!output) return;
+    // The operator waits for the text on the scoreboard: a script that cannot show it fails the request.
+    const refusal = output.messageRefusal(settings);
+    if (refusal !== undefined) throw new Error(refusal);
+    output.sendMessage(settings, String(request.message ?? ""));
   }
 
   deleteDataOnlyOutput(request: DataOnlyTargetRequest, type: DataOnlyTypeKey): void {
@@ -122,8 +157,37 @@ export class DataOnlyManager {
     console.log("deleteDataOnlyOutput", type, settings.name, settings.id);
     const output = this.runningOutput(settings);
     if (!output) return;
+    this.stopOutput(settings.id!, output, settings);
+    this.pushToAdmin("active-data-ids-changed", this.activeDataIds());
+  }
+
+  activeDataIds(): string[] {
+    return [...this.dataOnlyBoards.keys()];
+  }
+
+  private stopOutput(id: string, output: DataOnlyOutput, settings: DataOnlyOutputSettings): void {
     output.shutdown(settings);
-    this.dataOnlyBoards.delete(settings.id!);
+    this.dataOnlyBoards.delete(id);
+    if (this.undelivered.delete(id)) this.pushUndelivered();
+  }
+
+  private deliveryChanged(id: string, output: DataOnlyOutput, state: DeliveryState): void {
+    // A replaced or stopped output's last socket events say nothing of the one running now.
+    if (this.dataOnlyBoards.get(id) !== output) return;
+    if (state === "delivering") {
+      if (!this.undelivered.delete(id)) return;
+    } else {
+      log.warning(`Output ${output.board.name ?? id} has delivered nothing for too long: ${state}`);
+      this.undelivered.set(id, state);
+    }
+    this.pushUndelivered();
+  }
+
+  private pushUndelivered(): void {
+    this.pushToAdmin(
+      "output-delivery-changed",
+      [...this.undelivered].map(([id, reason]) => ({ id, reason })),
+    );
   }
 
   /** A fresh model of the type with the request's record over it: a field the record lacks keeps its initial value. */

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { quietFakeTimers } from "../../test/support/quiet-fake-timers";
-import { fakeHost, lynxModel, outputSettings, SCRIPT_PATH, TestOutput } from "../../test/support/data-only-fakes";
+import {
+  fakeHost,
+  lynxModel,
+  MemoryFiles,
+  outputSettings,
+  SCRIPT_PATH,
+  TestOutput,
+} from "../../test/support/data-only-fakes";
 import type { LynxResultTimeDataOnly } from "../../src/app/shared/models/scoreboard-types";
 import type { OutputHost } from "./output-host";
 
@@ -122,7 +129,7 @@ describe("paging", () => {
     { pagingTime: 1e10, ms: 2_147_483_000 },
     { pagingTime: 2.5, ms: 2_500 },
   ])("a page time of $pagingTime runs the timer every $ms ms", async ({ pagingTime, ms }) => {
-    const timers = { setInterval: vi.fn(() => 1), clearInterval: vi.fn() };
+    const timers = { setInterval: vi.fn(() => 1), clearInterval: vi.fn(), setTimeout: vi.fn(), clearTimeout: vi.fn() };
     const { output } = await started({ ...paged, pagingTime }, { timers });
     expect(timers.setInterval).toHaveBeenCalledWith(expect.any(Function), ms);
     output.shutdown(output.board);
@@ -168,8 +175,9 @@ describe("rendering and sending", () => {
     { name: "missing", path: "/scripts/none.lss", content: undefined, notFound: true },
     { name: "empty", path: "/scripts/empty.lss", content: "", notFound: false },
   ])("sends nothing with a $name script", async ({ path, content, notFound }) => {
-    const { output, network, files, push } = await started({ lssScript: path });
+    const files = new MemoryFiles();
     if (content !== undefined) files.files.set(path, content);
+    const { output, network, push } = await started({ lssScript: path }, { files });
     push(lynxModel(1));
     expect(network.sent).toEqual([]);
     expect(logged(`cannot find file at ${path}`)).toBe(notFound);

@@ -12,7 +12,9 @@ import type { SharedService } from "../../models/standings/shared.service";
 import { messageOf } from "../../models/value-checks";
 import type { DataOnlyOutput as DataOnlyOutputSettings } from "../../src/app/shared/models/scoreboard-types";
 import type { Delivery } from "./delivery";
+import { DeliveryWatch, type DeliveryState } from "./delivery-watch";
 import type { LssNetworkService } from "./lss-network.service";
+import { LssScriptFile } from "./lss-script-file";
 import { nodeFiles, nodeTimers, type OutputFiles, type OutputHost, type OutputTimers } from "./output-host";
 import type { OutputStandingModel } from "./output-standing-model";
 import { destinationOf, missingOutputSetting } from "./output-target";
@@ -22,6 +24,8 @@ const RESULT_SECTIONS = ["ResultsHeader", "Result", "ResultsTrailer"];
 const START_LIST_SECTIONS = ["StartListHeader", "StartList", "StartListTrailer"];
 const MESSAGE_SECTIONS = ["MessageHeader", "Message", "MessageTrailer"];
 const TIME_SECTIONS = ["TimeRunning"];
+/** How much longer than a page an output may go without delivering before the operator is told. */
+const DELIVERY_GRACE_MS = 10_000;
 
 /** A settings copy of the same class, so the copy is a new object that restarts the streams. */
 function copySettings<S extends DataOnlyOutputSettings>(settings: S): S {
@@ -62,6 +66,7 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
   restartGeneration = 0;
 
   private readonly files: OutputFiles;
+  private readonly scriptFile: LssScriptFile;
   private readonly clock: () => number;
   private readonly timers: OutputTimers;
   private stopped = false;
@@ -70,8 +75,15 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
   private lastDestination = "";
   /** Settings objects whose missing setting was already logged. */
   private readonly reportedUnconfigured = new WeakSet<object>();
+  private readonly deliveryWatch: DeliveryWatch;
 
-  constructor(settings: Settings, meetId: MeetId, computerName: string, host: OutputHost) {
+  constructor(
+    settings: Settings,
+    meetId: MeetId,
+    computerName: string,
+    host: OutputHost,
+    reportDelivery: (state: DeliveryState) => void = () => {},
+  ) {
     this.board = settings;
     this.meetId = meetId;
     this.firebaseService = host.firebaseService;
@@ -79,9 +91,15 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
     this.sharedService = host.sharedService;
     this.networkService = host.networkService;
     this.files = host.files ?? nodeFiles;
+    this.scriptFile = new LssScriptFile(this.files, () => this.board.name);
     this.clock = host.clock ?? Date.now;
     this.timers = host.timers ?? nodeTimers;
     this.startTime = this.clock();
+    this.deliveryWatch = new DeliveryWatch(
+      reportDelivery,
+      () => pagingIntervalMs((this.boardInUse ?? this.board).pagingTime) + DELIVERY_GRACE_MS,
+      this.timers,
+    );
     // The type's hooks run only after the meet list's await, once the subclass's own fields exist.
     void this.handle();
     const recordId = computerName === "" ? `${settings.id}` : `${settings.id}-${computerName}`;
@@ -132,6 +150,8 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
       this.endDataStreams();
       this.boardInUse = settings;
       const generation = ++this.restartGeneration;
+      // Read as the output starts, so a script that cannot be read is reported before the first message.
+      if (!settings.jsonOutput) this.readScript(settings);
       this.networkService.releaseUnfitSockets(settings);
       this.meetList = await firstValueFrom(this.firebaseService.getMeetList(this.meetId));
       // A later restart, or a shutdown, took over while the meet list loaded.
@@ -219,11 +239,7 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
       copy.results = lines ?? [];
       let script = "";
       if (!settings.jsonOutput) {
-        try {
-          script = this.files.readText(settings.lssScript ?? "");
-        } catch {
-          console.log(`cannot find file at ${settings.lssScript}`);
-        }
+        script = this.readScript(settings);
         if (script === "") {
           console.error(`Cannot send message because the script is empty: ${settings.lssScript}`);
           return;
@@ -246,9 +262,20 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
     }
   }
 
+  /** Why an operator message cannot go out through the settings' script; undefined when it can. */
+  messageRefusal(settings: Settings): string | undefined {
+    if (settings.jsonOutput) return undefined;
+    const script = this.readScript(settings);
+    if (script === "") return `the script ${settings.lssScript ?? ""} is missing or empty`;
+    if (this.lssMessageService.parseSections(script, MESSAGE_SECTIONS).length === 0)
+      return `the script ${settings.lssScript ?? ""} has no message section (${MESSAGE_SECTIONS.join(", ")})`;
+    return undefined;
+  }
+
   shutdown(settings: Settings): void {
     try {
       this.stopped = true;
+      this.deliveryWatch.stop();
       // Both sockets, whatever the type: the settings may have changed type since a socket was opened.
       this.networkService.destroyTcpSocket(settings);
       this.networkService.destroyUdpSocket(settings);
@@ -264,6 +291,11 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
   /** Logs "Error <step> for board <name>: <error>". */
   protected logError(step: string, error: unknown): void {
     console.error(`Error ${step} for board ${this.board.name}: ${messageOf(error)}`);
+  }
+
+  /** The last script read well; the file is read again only once it has changed. */
+  private readScript(settings: Settings): string {
+    return this.scriptFile.script(settings.lssScript ?? "");
   }
 
   private sectionsFor(model: OutputStandingModel, copy: OutputStandingModel, isMessage: boolean): string[] {
@@ -293,14 +325,17 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
       return;
     }
     console.log(`Scoreboard message [${seconds}s]: ${text}`);
+    this.deliveryWatch.handedOver();
     const delivery: Delivery = {
       sent: () => {
         this.lastMessage = text;
         this.lastDestination = destination;
         if (withInitialization) this.initializationSent = true;
+        this.deliveryWatch.sent();
       },
       ended: () => {
         this.lastMessage = "";
+        this.deliveryWatch.ended();
       },
     };
     switch (settings.connectionType) {

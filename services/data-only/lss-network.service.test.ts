@@ -178,20 +178,29 @@ describe("TCP connection", () => {
 });
 
 describe("UDP broadcast", () => {
+  // The machine need not have a route to 255.255.255.255: its datagrams go to the loopback broadcast
+  // address instead, which the kernel also refuses (EACCES) from a socket without the broadcast flag.
   function spiedFactory() {
     const sockets: UdpSocket[] = [];
+    const sentTo: string[] = [];
     const udp = () => {
       const socket = createSocket("udp4");
       vi.spyOn(socket, "bind");
       vi.spyOn(socket, "setBroadcast");
+      const send = socket.send.bind(socket) as (...args: unknown[]) => void;
+      socket.send = ((bytes: Buffer, port: number, address: string, done: (error: Error | null) => void) => {
+        // A send made while the socket binds comes back here once bound, already redirected.
+        if (address !== "127.255.255.255") sentTo.push(address);
+        send(bytes, port, address === "255.255.255.255" ? "127.255.255.255" : address, done);
+      }) as typeof socket.send;
       sockets.push(socket);
       return socket;
     };
-    return { sockets, network: new LssNetworkService({ udp }) };
+    return { sockets, sentTo, network: new LssNetworkService({ udp }) };
   }
 
   it("binds the port on all addresses and switches broadcast on before the first datagram", async () => {
-    const { sockets, network } = spiedFactory();
+    const { sockets, sentTo, network } = spiedFactory();
     const networkPort = await freePort();
     const target = outputSettings({
       id: "bc",
@@ -202,8 +211,10 @@ describe("UDP broadcast", () => {
     toClose.push(() => network.destroyUdpSocket(target));
     const delivery = { sent: vi.fn(), ended: vi.fn() };
     network.sendUdpMessage(target, "hi", delivery);
-    // A datagram to the broadcast address fails with EACCES unless the flag was on.
-    await until(() => delivery.sent.mock.calls.length === 1);
+    // A datagram to a broadcast address fails with EACCES unless the flag was on.
+    await until(() => delivery.sent.mock.calls.length === 1 || logged("EACCES"));
+    expect(delivery.sent).toHaveBeenCalledTimes(1);
+    expect(sentTo).toEqual(["255.255.255.255"]);
     expect(sockets[0]!.bind).toHaveBeenCalledWith(networkPort, "0.0.0.0", expect.any(Function));
     expect(sockets[0]!.setBroadcast).toHaveBeenCalledWith(true);
   });

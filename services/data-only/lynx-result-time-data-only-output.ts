@@ -1,5 +1,4 @@
 import { combineLatest } from "rxjs";
-import { stableSort } from "../../live_api/stable-sort";
 import { LynxResultLine, LynxResultTimeStandingModel } from "../../lss";
 import type { LongKeyRecord } from "../../models";
 import { isFeedHeat, splitGridHeatId } from "../../models/live-ids";
@@ -63,13 +62,14 @@ function membersOf<T>(record: LongKeyRecord): T[] {
 
 /** By `resultOrder` as numbers; members without one go last, in the order the record holds them. */
 function byResultOrder<T extends { resultOrder?: NumericValue }>(members: readonly T[]): T[] {
-  return stableSort(members, (a, b) => {
-    const orderA = readNumber(a.resultOrder);
-    const orderB = readNumber(b.resultOrder);
-    if (orderA === undefined) return orderB === undefined ? 0 : 1;
-    if (orderB === undefined) return -1;
-    return orderA - orderB;
+  // Each order is read once, not at every comparison; the order is total, so the built-in sort keeps ties stable.
+  const keyed = members.map((member) => ({ member, order: readNumber(member.resultOrder) }));
+  keyed.sort(({ order: a }, { order: b }) => {
+    if (a === undefined) return b === undefined ? 0 : 1;
+    if (b === undefined) return -1;
+    return a - b;
   });
+  return keyed.map(({ member }) => member);
 }
 
 /** The heat that is live on one of the meet's two live track feeds: its start list, then results or splits. */

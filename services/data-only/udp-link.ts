@@ -1,5 +1,17 @@
-import { createSocket, type Socket } from "node:dgram";
+import { createSocket, type Socket, type SocketOptions } from "node:dgram";
+import { lookup } from "node:dns";
+import { isIP } from "node:net";
 import type { Delivery } from "./delivery";
+
+/**
+ * An address already given as a number is answered at once: the datagram then leaves at once, not after all else
+ * that runs in this turn of the event loop (the other outputs' pages, say). Names are looked up as usual.
+ */
+const lookupNow: NonNullable<SocketOptions["lookup"]> = (hostname, options, callback) => {
+  const family = isIP(hostname);
+  if (family === 0) lookup(hostname, options, callback);
+  else callback(null, hostname, family);
+};
 
 /**
  * One board's datagram socket. For the broadcast address it is bound to the receiver's port on all local
@@ -12,7 +24,7 @@ export class UdpLink {
   /** `boundPort`: the local port of a broadcast socket, none for any other. */
   constructor(
     readonly boundPort: number | undefined,
-    createUdp: () => Socket = () => createSocket("udp4"),
+    createUdp: () => Socket = () => createSocket({ type: "udp4", lookup: lookupNow }),
     private readonly onFailure: (link: UdpLink) => void = () => {},
   ) {
     this.socket = createUdp();

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { captureConsole } from "../../test/support/console-lines";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IpConnection, IpMessageCombiner, maxIpSources } from "./ip-message-combiner";
+import { IpConnection, IpMessageCombiner } from "./ip-message-combiner";
 import {
   FieldResultMessageFormat,
   LynxResultMessageFormat,
@@ -168,20 +168,71 @@ describe("IpMessageCombiner", () => {
     expect(lines.some((l) => l.includes("Dropped an unfinished message"))).toBe(true);
   });
 
-  it("keeps the number of sources bounded: idle sources go first, then the one fed least recently", () => {
-    const combiner = new IpMessageCombiner(LynxResultMessageFormat, { maxSources: 2 });
-    expect(run(combiner, [`||a||${H}A`, `||b||${H}B`, `||c||${H}C${F}`, `||a||${F}`])).toEqual(["C"]);
-    expect(run(combiner, [`||c||${H}C${F}`])).toEqual(["C"]);
-    expect(combiner.currentIpMessages.size).toBeLessThanOrEqual(2);
+  it.each([
+    ["a limit of 16, in one block", 16, (text: string) => [text]],
+    ["a limit of 16, a character at a time", 16, (text: string) => [...text]],
+    ["the usual limit of 1 MiB, in blocks of 64 KiB", undefined, (text: string) => cut(text, [65_536])],
+  ])(
+    "pushes a message that fills the limit with its footer, and drops one a character longer: %s",
+    (_how, limit, blocks) => {
+      const combiner = new IpMessageCombiner(LynxResultMessageFormat, limit ? { maxMessageLength: limit } : {});
+      const fits = "9".repeat((limit ?? 1_048_576) - F.length);
+      const out = run(combiner, blocks(`${H}${fits}${F}${H}${fits}0${F}${H}ok${F}`));
+      expect(out.map((m) => m.length)).toEqual([fits.length, 2]);
+      expect(lines.filter((l) => l.includes("Dropped an unfinished message"))).toEqual([
+        expect.stringContaining(`Dropped an unfinished message of ${fits.length + 1 + F.length} characters`),
+      ]);
+    },
+  );
+
+  // Junk keys that each open a message, so none of them is idle.
+  const junk = (on: number, count: number, from = 0): Block[] =>
+    Array.from({ length: count }, (_, n) => [on, `||junk${from + n}||${H}x`]);
+
+  it.each<[string, Block[], string[]]>([
+    [
+      "idle sources go first",
+      [`||a||${H}A`, "||b||xx", "||c||yy", "||d||zz", `||e||${H}E${F}`, `||a||${F}`],
+      ["E", "A"],
+    ],
+    [
+      "a source that has sent a message outlasts junk of any connection",
+      [`||real||${H}R1${F}`, `||real||${H}R2`, ...junk(0, 3), ...junk(1, 10), `||real||${F}`],
+      ["R1", "R2"],
+    ],
+    [
+      "a new source's first message outlasts junk sprayed on another connection",
+      [`||new||${H}N`, ...junk(1, 10), [0, `||new||${F}`]],
+      ["N"],
+    ],
+    [
+      "junk on the source's own connection pushes out its oldest unfinished message",
+      [`||new||${H}N`, ...junk(0, 10), `||new||${H}M${F}`],
+      ["M"],
+    ],
+    [
+      "when every source has sent a message, a new source's text is dropped",
+      [`||a||${H}A${F}`, `||b||${H}B${F}`, `||c||${H}C${F}`, `||d||${H}D${F}`, `||e||${H}E${F}`, `||a||${H}A${F}`],
+      ["A", "B", "C", "D", "A"],
+    ],
+  ])("with room for 4 sources: %s", (_case, blocks, messages) => {
+    const combiner = new IpMessageCombiner(LynxResultMessageFormat, { maxSources: 4 });
+    expect(run(combiner, blocks)).toEqual(messages);
+    expect(combiner.currentIpMessages.size).toBeLessThanOrEqual(4);
   });
 
-  it("lets real sources through after the table is full of junk keys, naming each source it drops", () => {
+  it("logs a flood of drops as one line with a count, and keeps 64 sources unless told otherwise", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const combiner = new IpMessageCombiner(LynxResultMessageFormat);
-    const junk = Array.from({ length: maxIpSources }, (_, n) => `||k${n}||${H}x`);
-    expect(run(combiner, [...junk, `||real||${H}R${F}`, [1, `${H}U${F}`]])).toEqual(["R", "U"]);
-    expect(lines.filter((l) => l.includes("Dropped source"))).toEqual([
-      // The finished message of ||real|| left an idle state, which made room for the keyless one.
-      expect.stringContaining("[TCP] Dropped source ||k0||, the one fed least recently: already 64 sources"),
+    const blocks: Block[] = [`||real||${H}R${F}`, `||real||${H}S`, ...junk(1, 3 * 64), `||real||${F}`];
+    expect(run(combiner, blocks)).toEqual(["R", "S"]);
+    expect(combiner.currentIpMessages.size).toBe(64);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    // 3 × 64 junk keys came into a table with room for 63 of them: 129 drops.
+    expect(lines.map((l) => l.slice(l.indexOf(" ") + 1))).toEqual([
+      "warning tcp [TCP] Dropped an unfinished source that has sent no message: already 64 sources",
+      "warning tcp [TCP] Dropped an unfinished source that has sent no message: already 64 sources (repeated 128 more times)",
     ]);
   });
 
@@ -229,10 +280,11 @@ const latin1 = fc.integer({ min: 0, max: 255 }).map((c) => String.fromCharCode(c
 const sizes = fc.array(fc.oneof(fc.constant(1), fc.integer({ min: 1, max: 40 })), { minLength: 1, maxLength: 20 });
 
 describe("framing of any stream", () => {
+  // A field may hold a bar; two in a row would begin a source key.
   it("yields exactly the keyless messages sent, in order, however the stream is cut", () => {
     const body = fc
-      .string({ unit: fc.oneof(latin1, fc.constantFrom("0", "1", "2", " ")), maxLength: 60 })
-      .filter((b) => !b.includes("|") && !b.includes(H) && !b.includes(F));
+      .string({ unit: fc.oneof(latin1, fc.constantFrom("0", "1", "2", " ", "|")), maxLength: 60 })
+      .filter((b) => !b.includes("||") && !b.includes(H) && !b.includes(F));
     fc.assert(
       fc.property(fc.array(fc.tuple(body, body), { maxLength: 8 }), sizes, (messages, cuts) => {
         // Each message comes after some stray text that the framer must skip.
@@ -246,8 +298,8 @@ describe("framing of any stream", () => {
   it("yields every message of one or three keyed sources once, in order, however the stream is cut", () => {
     const text = (maxLength: number) =>
       fc
-        .string({ unit: fc.oneof(latin1, fc.constantFrom("0", "1", "2", " ", "\r\n")), maxLength })
-        .filter((b) => !b.includes("|") && !b.includes(H) && !b.includes(F));
+        .string({ unit: fc.oneof(latin1, fc.constantFrom("0", "1", "2", " ", "\r\n", "|")), maxLength })
+        .filter((b) => !b.includes("||") && !b.includes(H) && !b.includes(F));
     const keys = fc.constantFrom(["||sb2||"], ["||sb1||", "||sb2||", "||Lynx 3||"]);
     // Each message: stray text, its source's key, stray text, then the message; sources take turns at random.
     const message = fc.tuple(fc.nat(), text(6), text(4), text(40));
@@ -269,9 +321,9 @@ describe("framing of any stream", () => {
 
   it("yields field records whose text holds header digits, however the stream is cut", () => {
     const body = fc
-      .string({ unit: fc.oneof(latin1, fc.constantFrom("10120", "\r")), maxLength: 40 })
+      .string({ unit: fc.oneof(latin1, fc.constantFrom("10120", "\r", "|")), maxLength: 40 })
       .map((b) => b.slice(0, 202))
-      .filter((b) => !b.includes("|") && !b.includes("\r9"));
+      .filter((b) => !b.includes("||") && !b.includes("\r9"));
     fc.assert(
       fc.property(fc.array(body, { maxLength: 6 }), sizes, (messages, cuts) => {
         const stream = messages.map((text) => "10120" + text + "\r9").join("");

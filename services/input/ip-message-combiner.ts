@@ -17,6 +17,11 @@ export const maxIpSources = 64;
 
 const log = scopedLog("tcp");
 
+// Defined once: the framing runs for every received block, so its path makes no new functions.
+const startOf = (key: IpKeyMatch): number => key.lastIndex - key.ipPrefix.length;
+const logOverflow = (length: number): void =>
+  log.warning(`[TCP] Dropped an unfinished message of ${length} characters: no footer came in time`);
+
 /**
  * What the combiner keeps of one connection's stream: the text that continues at the start of its next block
  * belongs to the source its previous block ended in, whatever key comes first in the block.
@@ -32,12 +37,12 @@ export class IpConnection {
 export class IpMessageCombiner {
   readonly header: string;
   readonly footer: string;
+  /** In the order they were last fed, the one fed least recently first. */
   readonly currentIpMessages = new Map<string, IpMessageState>();
   private readonly framer: Framer;
   private readonly maxSources: number;
   // Text given without a connection is one stream of its own.
   private readonly anyConnection = new IpConnection();
-  private pieceCount = 0;
 
   constructor(format: MessageFormat, limits: { maxMessageLength?: number; maxSources?: number } = {}) {
     this.header = format.header;
@@ -78,16 +83,17 @@ export class IpMessageCombiner {
     callback: (message: string) => void,
     connection = this.anyConnection,
   ): void {
-    const events = {
-      message: callback,
-      overflow: (length: number) =>
-        log.warning(`[TCP] Dropped an unfinished message of ${length} characters: no footer came in time`),
-    };
-    for (const piece of pieces) {
-      const state = this.stateOf(piece.ipKey);
+    const events = { message: callback, overflow: logOverflow };
+    for (const { ipKey, messageData } of pieces) {
+      const state = this.stateOf(ipKey, connection);
+      if (!state) {
+        log.warning(`[TCP] Dropped text of a new source: all ${this.maxSources} sources have sent messages`);
+        continue;
+      }
       state.fedBy = connection;
-      state.lastFed = ++this.pieceCount;
-      state.feed(piece.messageData, this.framer, events);
+      state.feed(messageData, this.framer, events);
+      // A state that holds nothing is no different from none, unless its source has sent messages.
+      if (state.idle && !state.sentMessage) this.currentIpMessages.delete(ipKey);
     }
   }
 
@@ -105,7 +111,6 @@ export class IpMessageCombiner {
   }
 
   private piecesOf(text: string, keys: IpKeyMatch[], connection: IpConnection): IpSubMessage[] {
-    const startOf = (key: IpKeyMatch) => key.lastIndex - key.ipPrefix.length;
     const before = text.slice(0, keys.length > 0 ? startOf(keys[0]) : text.length);
     const pieces: IpSubMessage[] = [];
     if (connection.lastIpKey !== undefined) {
@@ -113,37 +118,52 @@ export class IpMessageCombiner {
     } else if (keys.length === 0) {
       return this.piecesWithoutKey(text);
     }
-    keys.forEach((key, i) => {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
       const next = keys[i + 1];
       const data = text.slice(key.lastIndex, next ? startOf(next) : text.length);
       // On a connection's first block, text before the first key belongs to the first key's source.
       const first = i === 0 && connection.lastIpKey === undefined;
       pieces.push({ ipKey: key.ipPrefix, messageData: first ? before + data : data });
-    });
+    }
     return pieces;
   }
 
-  private stateOf(ipKey: string): IpMessageState {
+  /** The source's state, now the one fed most recently; none when the table is full of sources that have sent messages. */
+  private stateOf(ipKey: string, connection: IpConnection): IpMessageState | undefined {
     let state = this.currentIpMessages.get(ipKey);
-    if (state) return state;
-    if (this.currentIpMessages.size >= this.maxSources) this.makeRoom();
-    state = new IpMessageState();
+    if (state) {
+      this.currentIpMessages.delete(ipKey);
+    } else {
+      if (this.currentIpMessages.size >= this.maxSources && !this.makeRoom(connection)) return undefined;
+      state = new IpMessageState();
+    }
     this.currentIpMessages.set(ipKey, state);
     return state;
   }
 
-  private makeRoom(): void {
-    // States that hold nothing can go without losing anything.
-    for (const [key, s] of this.currentIpMessages) if (s.idle) this.currentIpMessages.delete(key);
-    if (this.currentIpMessages.size < this.maxSources) return;
-    // Otherwise the source fed least recently goes: keys made up by noise must not shut out real sources.
-    let oldest: [string, IpMessageState] | undefined;
-    for (const entry of this.currentIpMessages) if (!oldest || entry[1].lastFed < oldest[1].lastFed) oldest = entry;
-    if (!oldest) return;
-    this.currentIpMessages.delete(oldest[0]);
-    log.warning(
-      `[TCP] Dropped source ${oldest[0].slice(0, 60)}, the one fed least recently: already ${this.maxSources} sources`,
-    );
+  /**
+   * Keys made up by noise must not shut out real sources. A source that has sent a message is proven and stays;
+   * of the others the one fed least recently goes, the connection that brings the new key losing its own before
+   * any other's, so a spraying connection pushes out only its own keys.
+   */
+  private makeRoom(connection: IpConnection): boolean {
+    let other: string | undefined;
+    let chosen: string | undefined;
+    for (const [key, s] of this.currentIpMessages) {
+      if (s.sentMessage) continue;
+      if (s.fedBy === connection) {
+        chosen = key;
+        break;
+      }
+      other ??= key;
+    }
+    chosen ??= other;
+    if (chosen === undefined) return false;
+    this.currentIpMessages.delete(chosen);
+    // One text for every drop, so a flood of them folds into one log line with a count.
+    log.warning(`[TCP] Dropped an unfinished source that has sent no message: already ${this.maxSources} sources`);
+    return true;
   }
 
   // A connection's first block without any key.

@@ -37,9 +37,10 @@ export class IpMessageState {
   activeMessage = false;
   headerCheck = "";
   footerCheck = "";
-  /** The connection that fed this source last, and when (a count of pieces fed). */
+  /** The connection that fed this source last. */
   fedBy: unknown;
-  lastFed = 0;
+  /** A complete message has come from this source: it is a real one, not a key made up by noise. */
+  sentMessage = false;
   private parts: string[] = [];
   private length = 0;
   // The end of `messageText` that begins the header: a header inside an open message restarts it.
@@ -100,6 +101,7 @@ export class IpMessageState {
         if (this.length <= framer.maxMessageLength) {
           const text = this.messageText;
           this.reset();
+          this.sentMessage = true;
           events.message(text.slice(0, Math.max(0, text.length - footer.pattern.length)));
         }
       } else {

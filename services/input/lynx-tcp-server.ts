@@ -6,12 +6,23 @@ import type { MessageFormat } from "./message-formats";
 
 const log = scopedLog("tcp");
 
+export interface ConnectionLimits {
+  /** Open connections of one port; a new one closes the connection idle the longest when there are as many. */
+  maxConnections: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs: number;
+}
+
+// Each held connection costs memory; real senders are a few timing computers that send every few seconds.
+export const timingPortLimits: ConnectionLimits = { maxConnections: 64, idleTimeoutMs: 10 * 60_000 };
+
 /** Receives FinishLynx or FieldLynx text on one port and pushes each framed message to the board's window. */
 export class LynxTcpServer<W extends BoardWindow = BoardWindow> {
   readonly tcpServer: Server;
   /** The most recently accepted connection. */
   socket: Socket | undefined;
   private readonly combiner: IpMessageCombiner;
+  // In order of their last data, the one idle the longest first.
   private readonly connections = new Set<Socket>();
   private closed = false;
 
@@ -21,6 +32,7 @@ export class LynxTcpServer<W extends BoardWindow = BoardWindow> {
     private readonly push: PushToWindow<W>,
     address = "0.0.0.0",
     format: MessageFormat,
+    private readonly limits = timingPortLimits,
   ) {
     this.combiner = new IpMessageCombiner(format);
     this.tcpServer = createServer((socket) => this.accept(socket));
@@ -40,11 +52,25 @@ export class LynxTcpServer<W extends BoardWindow = BoardWindow> {
   }
 
   private accept(socket: Socket): void {
+    if (this.connections.size >= this.limits.maxConnections) {
+      const [idlest] = this.connections;
+      this.connections.delete(idlest);
+      idlest.destroy();
+      log.warning(`[TCP] Closed the connection idle the longest: ${this.limits.maxConnections} connections are open`);
+    }
     this.socket = socket;
     this.connections.add(socket);
     log.info("[TCP] connection made");
     const connection = new IpConnection();
-    socket.on("data", (block: Buffer) => this.receive(socket, connection, block));
+    socket.setTimeout(this.limits.idleTimeoutMs, () => {
+      log.info(`[TCP] Closed a connection that sent nothing for ${this.limits.idleTimeoutMs / 1000} s`);
+      socket.destroy();
+    });
+    socket.on("data", (block: Buffer) => {
+      this.connections.delete(socket);
+      this.connections.add(socket);
+      this.receive(socket, connection, block);
+    });
     socket.on("end", () => log.info("[TCP] Socket Ended"));
     socket.on("error", (err) => log.error("[TCP] Socket Ended", err));
     socket.on("close", () => {

@@ -1,19 +1,32 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import express from "express";
-import { BOARD_TYPE_KEYS } from "../../src/app/shared/models/scoreboard-types/scoreboard-models";
+import { mergedInputFieldVars } from "../../board_windows/board-input-fields";
+import type { InputFieldVars } from "../../src/app/shared/models/config";
+import {
+  BOARD_TYPE_KEYS,
+  DefaultSettings,
+  scoreboardModels,
+  type BoardTypeKey,
+  type ScoreboardRecord,
+} from "../../src/app/shared/models/scoreboard-types";
 import type { AccountStore } from "../local/account-store";
 import { startHttpStandIn, type HttpStandIn } from "../local/http-stand-in";
 
-// The hosted copy of the board pages and its beta copy ("/$web/boards/", "/$web/beta/boards/"): our own
-// built wrapper and panel page, and in place of each board page a fixture that shows what it was given.
+// The hosted copy of the board pages and its beta copy ("/$web/boards/", "/$web/beta/boards/"): the built
+// pages that the desktop loads. A board page asked for by its browser address ("?name=<computer>&uuid=<id>")
+// gets the input-field map of that board, built as the host builds it for a window from the configuration
+// the computer last uploaded; the page then reads the database itself. The map (some 20 kB) is too long for
+// a request line, so the page is sent with it written into its address just before its script reads it.
 
-/** One board page a frame loaded. */
+/** One board page asked for by its browser address. */
 export interface FrameLoad {
   type: string;
   query: Record<string, string>;
 }
 
 export interface HostedPagesStandIn extends HttpStandIn {
-  /** The fixture board pages served, in order. */
+  /** The board pages asked for by browser address, in order. */
   frameLoads(): FrameLoad[];
 }
 
@@ -21,35 +34,55 @@ const COPY = /^\/\$web\/(?:beta\/)?boards(\/.*)$/;
 const BOARD_PAGE = /^\/src\/scoreboards\/([A-Za-z]+)\/index\.html$/;
 const boardTypes: ReadonlySet<string> = new Set(BOARD_TYPE_KEYS);
 
-// The parameters are shown as text; the colour follows the board id so neighbouring frames differ.
-const FIXTURE = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <title>Hosted board fixture</title>
-    <style>
-      html, body { margin: 0; height: 100%; overflow: hidden; font: bold 22px sans-serif; color: #fff; }
-      body { display: flex; flex-direction: column; justify-content: center; align-items: center; }
-    </style>
-  </head>
-  <body>
-    <div id="type"></div>
-    <div id="boardId"></div>
-    <div id="sceneId"></div>
-    <script>
-      const query = new URLSearchParams(location.search);
-      const boardId = query.get("boardId") || "";
-      document.getElementById("type").textContent = document.documentElement.dataset.type;
-      document.getElementById("boardId").textContent = "board " + boardId;
-      document.getElementById("sceneId").textContent = "scene " + (query.get("sceneId") || "");
-      let hash = 0;
-      for (const c of boardId) hash = (hash * 31 + c.charCodeAt(0)) % 100003;
-      // The golden angle keeps ids that differ in one character far apart on the colour wheel.
-      document.body.style.backgroundColor = "hsl(" + Math.round(hash * 137.508) % 360 + ", 70%, 35%)";
-    </script>
-  </body>
-</html>
-`;
+interface UploadedConfig {
+  defaultSettings?: ScoreboardRecord[];
+  [type: string]: ScoreboardRecord[] | undefined;
+}
+
+function uploadedConfig(text: string | undefined): UploadedConfig {
+  if (text === undefined) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === "object" && parsed !== null ? (parsed as UploadedConfig) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The map the board's window would start from. A board the computer never uploaded still follows its record:
+ * it gets the type's default settings with its id and the computer name.
+ */
+export function browserInputFieldVars(
+  store: AccountStore,
+  type: BoardTypeKey,
+  computerName: string,
+  uuid: string,
+): InputFieldVars {
+  const config = uploadedConfig(store.computerConfigNamed(computerName));
+  const list = config[type];
+  const record = (Array.isArray(list) ? list : []).find((board) => board?.id === uuid) ?? { id: uuid };
+  const defaults = new DefaultSettings().deserialize({
+    ...(config.defaultSettings?.[0] ?? {}),
+    computerName,
+  });
+  return mergedInputFieldVars(new scoreboardModels[type]().deserialize(record), defaults);
+}
+
+// As text inside a script element: "<" escaped, so no value can end the element.
+const scriptText = (value: unknown): string => JSON.stringify(value).replace(/</g, "\\u003c");
+
+/** The page with its settings in the address while its own script starts; the address is then put back. */
+export function withSettings(page: string, query: URLSearchParams, settings: InputFieldVars): string {
+  const full = new URLSearchParams(query);
+  full.set("useTestData", "0");
+  full.set("inputFieldVars", JSON.stringify(settings));
+  const before = `<script>history.replaceState(null, "", location.pathname + "?" + ${scriptText(full.toString())});</script>`;
+  const after = `<script>history.replaceState(null, "", location.pathname + "?" + ${scriptText(query.toString())});</script>`;
+  const script = '<script src="index.js"></script>';
+  if (!page.includes(script)) throw new Error("the built board page has no index.js script");
+  return page.replace(script, `${before}\n    ${script}\n    ${after}`);
+}
 
 export async function startHostedPages(options: {
   port?: number;
@@ -65,10 +98,14 @@ export async function startHostedPages(options: {
       const inCopy = COPY.exec(req.path);
       if (!inCopy || req.method !== "GET") return next();
       const type = BOARD_PAGE.exec(inCopy[1])?.[1];
-      if (type !== undefined && boardTypes.has(type)) {
-        const query = Object.fromEntries(new URL(req.originalUrl, "http://stand-in").searchParams);
-        loads.push({ type, query });
-        res.type("html").send(FIXTURE.replace('<html lang="en">', `<html lang="en" data-type="${type}">`));
+      const query = new URL(req.originalUrl, "http://stand-in").searchParams;
+      if (type !== undefined && boardTypes.has(type) && !query.has("inputFieldVars")) {
+        loads.push({ type, query: Object.fromEntries(query) });
+        const name = query.get("name") ?? "";
+        const uuid = query.get("uuid") ?? "";
+        const settings = browserInputFieldVars(options.store, type as BoardTypeKey, name, uuid);
+        const page = readFileSync(join(options.pagesFolder, inCopy[1]), "utf8");
+        res.type("html").send(withSettings(page, query, settings));
         return;
       }
       req.url = inCopy[1] + req.url.slice(req.path.length);

@@ -1,4 +1,7 @@
 import { randomUUID } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { removeFile, StateFile, writeAtomically } from "../local/state-file";
 
 // What the Yardpad stand-in keeps of each operator's default-image gallery, and the picture bytes
 // that the image host serves at each image's address.
@@ -47,11 +50,41 @@ function seededAccounts(operatorEmail: string): GalleryAccount[] {
   return [account("user", operatorEmail), account("organization", "Demo Track Club")];
 }
 
+/** The gallery as its state file holds it; each picture's bytes lie in a file of their own, named by key. */
+interface SavedGallery {
+  galleries: [operatorId: number, accounts: GalleryAccount[]][];
+  mediaTypes: Record<string, string>;
+}
+
 export class GalleryStore {
   /** The image host's root, without a trailing "/": set once the host listens. */
   imageHostUrl = "";
   private readonly galleries = new Map<number, GalleryAccount[]>();
   private readonly pictures = new Map<string, StoredPicture>();
+  private readonly state?: StateFile<SavedGallery>;
+
+  /** With a folder, the albums and pictures of the last run come back, and every change is kept there. */
+  constructor(private readonly folder?: string) {
+    if (folder === undefined) return;
+    this.state = new StateFile(join(folder, "gallery.json"));
+    const saved = this.state.read();
+    for (const [operatorId, accounts] of saved?.galleries ?? []) this.galleries.set(operatorId, accounts);
+    for (const [key, mediaType] of Object.entries(saved?.mediaTypes ?? {})) {
+      try {
+        this.pictures.set(key, { bytes: readFileSync(this.picturePath(key)), mediaType });
+      } catch {
+        // A picture whose file is gone answers "not found", as a lost upload would.
+      }
+    }
+  }
+
+  /** Writes the albums when they changed; pictures are written as they come. */
+  persist(): void {
+    this.state?.write({
+      galleries: [...this.galleries],
+      mediaTypes: Object.fromEntries([...this.pictures].map(([key, picture]) => [key, picture.mediaType])),
+    });
+  }
 
   /** Every operator starts with a user and an organization account, each with its default album. */
   accountsOf(operator: { id: number; email: string }): GalleryAccount[] {
@@ -61,13 +94,15 @@ export class GalleryStore {
   }
 
   reset(): void {
+    for (const key of this.pictures.keys()) this.forget(key);
     this.galleries.clear();
-    this.pictures.clear();
+    this.persist();
   }
 
   /** Stores the bytes under a new key and answers the address the image host serves them at. */
   addPicture(picture: StoredPicture): string {
     const key = randomUUID();
+    if (this.folder !== undefined) writeAtomically(this.picturePath(key), picture.bytes);
     this.pictures.set(key, picture);
     return `${this.imageHostUrl}/images/${key}`;
   }
@@ -77,7 +112,17 @@ export class GalleryStore {
   }
 
   removePicture(url: string): void {
-    this.pictures.delete(url.slice(url.lastIndexOf("/") + 1));
+    this.forget(url.slice(url.lastIndexOf("/") + 1));
+  }
+
+  private forget(key: string): void {
+    if (!this.pictures.delete(key)) return;
+    if (this.folder !== undefined) removeFile(this.picturePath(key));
+  }
+
+  // Keys are the store's own UUIDs, never a request's text.
+  private picturePath(key: string): string {
+    return join(this.folder!, "images", key);
   }
 }
 

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { StateFile } from "./state-file";
 
 // The accounts and sessions that the Ondrel, Corvel API and Yardpad stand-ins share, as the hosted
 // services share one account system, plus what Yardpad keeps per account.
@@ -37,6 +38,16 @@ export type AccessCheck = { account: Account } | { status: 401 | 412 };
 
 const NO_MINIMUM = "0.0.0";
 
+/** The store as its state file holds it: accounts by id, tokens with the id of their account. */
+interface SavedAccounts {
+  minVersion: string;
+  appTokens: Record<string, string>;
+  accessTokens: [token: string, accountId: number, expired: boolean][];
+  refreshTokens: [token: string, accountId: number, revoked: boolean][];
+  configs: [accountId: number, [name: string, config: StoredConfig][]][];
+  computerConfigs: [accountId: number, [computerName: string, configFile: string][]][];
+}
+
 export class AccountStore {
   minVersion = NO_MINIMUM;
   private accounts: Account[] = [];
@@ -48,9 +59,29 @@ export class AccountStore {
   private readonly computerConfigs = new Map<number, Map<string, string>>();
   /** What the stand-ins sharing the store keep of their own (logs, failures), cleared with it. */
   private readonly resetHooks: (() => void)[] = [];
+  private readonly persistHooks: (() => void)[] = [];
+  private readonly state?: StateFile<SavedAccounts>;
 
-  constructor(private readonly seed: readonly SeedAccount[]) {
+  /** With a state file, what the store held when it last ran comes back, as a hosted account system keeps it. */
+  constructor(
+    private readonly seed: readonly SeedAccount[],
+    stateFile?: string,
+  ) {
     this.reset();
+    if (stateFile === undefined) return;
+    this.state = new StateFile(stateFile);
+    const saved = this.state.read();
+    if (saved) this.restore(saved);
+  }
+
+  /** Writes what changed since the last call; the stand-ins call it after every request they answer. */
+  persist(): void {
+    this.state?.write(this.saved());
+    for (const hook of this.persistHooks) hook();
+  }
+
+  onPersist(hook: () => void): void {
+    this.persistHooks.push(hook);
   }
 
   /** Back to the seeded accounts: every token, stored configuration and the minimum version are gone. */
@@ -124,6 +155,46 @@ export class AccountStore {
     let configs = this.computerConfigs.get(account.id);
     if (!configs) this.computerConfigs.set(account.id, (configs = new Map()));
     configs.set(computerName, configFile);
+  }
+
+  /** The configuration last uploaded for a computer by any account, the name matched without regard to case. */
+  computerConfigNamed(computerName: string): string | undefined {
+    const sought = computerName.toLowerCase();
+    for (const configs of this.computerConfigs.values()) {
+      for (const [name, configFile] of configs) if (name.toLowerCase() === sought) return configFile;
+    }
+    return undefined;
+  }
+
+  private saved(): SavedAccounts {
+    const byAccount = <V>(maps: Map<number, Map<string, V>>): [number, [string, V][]][] =>
+      [...maps].map(([id, entries]) => [id, [...entries]]);
+    return {
+      minVersion: this.minVersion,
+      appTokens: Object.fromEntries(this.accounts.map((account) => [account.id, account.appToken])),
+      accessTokens: [...this.accessTokens].map(([token, entry]) => [token, entry.account.id, entry.expired]),
+      refreshTokens: [...this.refreshTokens].map(([token, entry]) => [token, entry.account.id, entry.revoked]),
+      configs: byAccount(this.configs),
+      computerConfigs: byAccount(this.computerConfigs),
+    };
+  }
+
+  // Tokens of an account the seed no longer has are dropped: nobody could sign in as it.
+  private restore(saved: SavedAccounts): void {
+    const account = (id: number) => this.accounts.find((candidate) => candidate.id === id);
+    this.minVersion = saved.minVersion ?? NO_MINIMUM;
+    for (const known of this.accounts) known.appToken = saved.appTokens?.[known.id] ?? known.appToken;
+    for (const [token, id, expired] of saved.accessTokens ?? []) {
+      const owner = account(id);
+      if (owner) this.accessTokens.set(token, { account: owner, expired });
+    }
+    for (const [token, id, revoked] of saved.refreshTokens ?? []) {
+      const owner = account(id);
+      if (owner) this.refreshTokens.set(token, { account: owner, revoked });
+    }
+    for (const [id, entries] of saved.configs ?? []) if (account(id)) this.configs.set(id, new Map(entries));
+    for (const [id, entries] of saved.computerConfigs ?? [])
+      if (account(id)) this.computerConfigs.set(id, new Map(entries));
   }
 
   private issueAccessToken(account: Account): string {

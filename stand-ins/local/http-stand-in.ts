@@ -49,6 +49,17 @@ export async function startHttpStandIn(
     failures.clear();
   });
   const app = express();
+  // Whatever a request changed is kept before the next one is answered, as a hosted service keeps it.
+  app.use((_req, res, next) => {
+    res.on("finish", () => {
+      try {
+        options.store.persist();
+      } catch (error) {
+        console.error(`[stand-ins] ${name} could not keep its state:`, error);
+      }
+    });
+    next();
+  });
   app.use(cors);
   // Multipart forms are left to the routes that take uploads.
   app.use(

@@ -14,6 +14,7 @@ import { startYardpad } from "../yardpad/yardpad-stand-in";
 import { GalleryStore } from "../image-host/gallery-store";
 import { startImageHost } from "../image-host/image-host-stand-in";
 import { AccountStore } from "./account-store";
+import { restWrite, startDemoMeetPlayer } from "./demo-meet-player";
 import { STAND_IN_PATH } from "./http-stand-in";
 
 // Starts, seeded, every stand-in the LOCAL configuration points at, and plays the demo race to the
@@ -68,12 +69,31 @@ function inUse(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === "EADDRINUSE";
 }
 
+/** What the stand-ins keep across restarts under `stateFolder`; without one they keep nothing. */
+export function stateFiles(stateFolder: string) {
+  return {
+    accounts: join(stateFolder, "accounts.json"),
+    gallery: join(stateFolder, "gallery"),
+    database: join(stateFolder, "database.json"),
+  };
+}
+
+/** The board records and panels the back-end wrote: the database keeps them, unlike the meet data it is seeded with. */
+const KEPT_DATABASE_PATHS = ["scorvane", "scorvane_broadcast_panel"];
+
+/**
+ * `stateFolder`: where the stand-ins keep what the hosted services would (accounts, tokens, configurations,
+ * gallery, board records), so a restart finds it again; none keeps everything in memory, as tests want.
+ */
 export async function startLocalStandIns(
   ports: LocalPorts = LOCAL_SERVICES,
   log: (line: string) => void = (line) => console.log(line),
+  stateFolder?: string,
 ): Promise<LocalStandIns> {
-  const store = new AccountStore(demoAccounts);
-  const gallery = new GalleryStore();
+  const files = stateFolder === undefined ? undefined : stateFiles(stateFolder);
+  const store = new AccountStore(demoAccounts, files?.accounts);
+  const gallery = new GalleryStore(files?.gallery);
+  store.onPersist(() => gallery.persist());
   const closers: (() => Promise<void>)[] = [];
   const urls = {} as Record<ServiceName, string>;
   const started: ServiceName[] = [];
@@ -113,7 +133,12 @@ export async function startLocalStandIns(
 
   try {
     await start("rtdb", ports.rtdb, async () => {
-      const rtdb = await RtdbStandIn.start({ port: ports.rtdb, seed: demoDatabase(), restToken: DATABASE_DOOR_TOKEN });
+      const rtdb = await RtdbStandIn.start({
+        port: ports.rtdb,
+        seed: demoDatabase(),
+        restToken: DATABASE_DOOR_TOKEN,
+        kept: files && { file: files.database, paths: KEPT_DATABASE_PATHS },
+      });
       return { url: `http://127.0.0.1:${rtdb.port}`, close: () => rtdb.close() };
     });
     await start("search", ports.search, async () => {
@@ -154,11 +179,14 @@ export async function startLocalStandIns(
       `[stand-ins] demo race "${demoRace.event.eventName}" to ${ports.host}:${target.resultsPort} (results, TCP) ` +
         `and :${target.runtimePort} (running time, UDP), again ${RACE_PAUSE_MS / 1000} s after each finish`,
     );
+    log(`[stand-ins] demo meets' live data into the database at ${urls.rtdb}, as the live-results back-end writes it`);
+    const live = startDemoMeetPlayer(restWrite(urls.rtdb, DATABASE_DOOR_TOKEN), race.signal, log);
     racing = (async () => {
       while (!race.signal.aborted) {
-        await playRace(demoRace, target, { signal: race.signal });
+        await Promise.all([playRace(demoRace, target, { signal: race.signal }), live.playHeat()]);
         await sleep(RACE_PAUSE_MS, undefined, { signal: race.signal }).catch(() => undefined);
       }
+      await live.done;
     })().catch((error: unknown) => log(`[stand-ins] the demo race stopped: ${String(error)}`));
   }
   return { urls, started, reused, close };

@@ -13,7 +13,10 @@ export function normalise(value: unknown): unknown {
   const result: Tree = {};
   for (const [key, child] of Object.entries(value)) {
     const stored = normalise(child);
-    if (stored !== null) Object.defineProperty(result, key, { value: stored, enumerable: true, writable: true });
+    if (stored === null) continue;
+    // Only "__proto__" needs defining: assigned, it would replace the prototype. Every write goes through here.
+    if (key === "__proto__") Object.defineProperty(result, key, { value: stored, enumerable: true, writable: true });
+    else result[key] = stored;
   }
   return Object.keys(result).length ? result : null;
 }

@@ -174,11 +174,14 @@ describe("realtime-database stand-in", () => {
       ["h1", "h3", "h5"],
       ["h4", "h5"],
     ]);
+    const board = follow(ref(database, "board"));
+    await vi.waitFor(() => expect(board).toHaveLength(1));
     standIn.set("heats/h2/n", 0); // neither view keeps h2
     standIn.set("board/n", "marker");
-    await vi.waitFor(() => expect(standIn.get("board/n")).toBe("marker"));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sent.map((message) => [message.t === undefined, childrenOf(message.d).length])).toEqual([
+    // The marker reaches the client after anything that the change of h2 made the stand-in send.
+    await vi.waitFor(() => expect(board.at(-1)).toMatchObject({ n: "marker" }));
+    const heats = sent.filter((message) => !message.p.replace(/^\//, "").startsWith("board"));
+    expect(heats.map((message) => [message.t === undefined, childrenOf(message.d).length])).toEqual([
       [false, 3],
       [false, 2],
     ]);

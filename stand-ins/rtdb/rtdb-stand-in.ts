@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
 import { depthWithin, overlaps, pathSegments, valueAt, withValueAt } from "./data-tree";
 import { isFiltered, queryResult, wireQuery, type WireQuery } from "./query-view";
+import { StateFile } from "../local/state-file";
 
 // A local realtime database for the real client SDK (connected with connectDatabaseEmulator).
 // It speaks the SDK's WebSocket protocol, version 5, for reads: listens, unlistens and one-shot gets.
@@ -40,6 +41,8 @@ export interface RtdbStandInOptions {
   restToken?: string;
   /** Locations (and everything below them) whose reads are refused, as the hosted rules may refuse them. */
   deniedReads?: string[];
+  /** Locations whose values outlive a restart (the seed is laid anew each start), kept in this file. */
+  kept?: { file: string; paths: string[] };
 }
 
 const WRITE_ACTIONS = new Set(["p", "m", "o", "om", "oc"]);
@@ -56,6 +59,7 @@ export class RtdbStandIn {
   private readonly clients = new Set<Client>();
   private sessions = 0;
   private deniedReads: string[][] = [];
+  private kept?: { state: StateFile<Record<string, unknown>>; paths: string[][] };
 
   private constructor(
     private readonly http: Server,
@@ -73,6 +77,13 @@ export class RtdbStandIn {
     const started = new RtdbStandIn(http, wss, (http.address() as AddressInfo).port);
     started.data = withValueAt(null, [], options.seed ?? null);
     started.deniedReads = (options.deniedReads ?? []).map(pathSegments);
+    if (options.kept) {
+      const state = new StateFile<Record<string, unknown>>(options.kept.file);
+      started.kept = { state, paths: options.kept.paths.map(pathSegments) };
+      for (const [path, value] of Object.entries(state.read() ?? {})) {
+        started.data = withValueAt(started.data, pathSegments(path), value);
+      }
+    }
     http.on("request", (req, res) => handleRest(started, options.restToken, req, res));
     http.on("upgrade", (req, socket, head) => {
       if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== "/.ws") {
@@ -100,6 +111,12 @@ export class RtdbStandIn {
       this.data = withValueAt(this.data, [...base, ...pathSegments(child)], value);
     }
     for (const client of this.clients) this.publish(client, base, children);
+    const changed = children.map((child) => [...base, ...child]);
+    if (this.kept?.paths.some((kept) => changed.some((path) => overlaps(kept, path)))) this.keep(this.kept);
+  }
+
+  private keep(kept: NonNullable<RtdbStandIn["kept"]>): void {
+    kept.state.write(Object.fromEntries(kept.paths.map((path) => [path.join("/"), valueAt(this.data, path)])));
   }
 
   listenerCount(): number {

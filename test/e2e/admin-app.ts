@@ -17,6 +17,7 @@ import { sharedOutputClients } from "../../services/data-only/data-only-clients"
 import { DataOnlyManager } from "../../services/data-only/data-only-manager";
 import { LOCAL_SERVICES } from "../../src/app/core/config/local-services";
 import { startLocalStandIns, type LocalStandIns } from "../../stand-ins/local/launcher";
+import { DEMO_MEET_NAME } from "../../stand-ins/seed/demo-seed";
 import { chromiumPath } from "./chromium-path";
 import { isAlive, until } from "./x-tools";
 
@@ -65,6 +66,7 @@ export async function startApp(home: string, feedUrl: string, options: { boards?
           void new DataOnlyManager({
             channels: context.channels,
             outputHost: sharedOutputClients(readAppSettings(appFolder).dataOnly),
+            pushToAdmin: context.pushToAdmin,
           })
       : undefined,
     createUpdater: (folder, quit) =>
@@ -122,6 +124,18 @@ export const DASHBOARD_SECTION_TITLES = [
   "Bottom Line",
 ];
 
+/** Opens a dashboard section by its title, leaving an open one as it is. */
+export async function openSection(w: ShellWindow, title: string): Promise<void> {
+  const header = `[...document.querySelectorAll("app-home .dashboard-section__header")].find(
+    (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)})`;
+  // A dashboard just come back to may still be drawing its sections.
+  await waitFor(w, header, `the section ${title}`);
+  await w.evaluate(`(() => {
+    const header = ${header};
+    if (header.classList.contains("collapsed")) header.click();
+  })()`);
+}
+
 export async function shot(folder: string, window: ShellWindow, name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
   // One frame after the last change, so the picture shows it.
@@ -157,14 +171,27 @@ export function fill(w: ShellWindow, selector: string, value: string): Promise<v
   })()`);
 }
 
+/** Where `npm start` keeps the stand-ins' state for a home folder. */
+export const localServicesFolder = (home: string): string => join(userFolderOf(home), "local-services");
+
+/** Picks the option of a settings form's list whose label starts with `label`. */
+export function selectOption(admin: ShellWindow, id: string, label: string): Promise<void> {
+  return admin.evaluate(`(() => {
+    const select = document.querySelector(${JSON.stringify(`select[id='${id}']`)});
+    const option = [...select.options].find((o) => o.textContent.trim().startsWith(${JSON.stringify(label)}));
+    select.value = option.value;
+    select.dispatchEvent(new Event("change"));
+  })()`);
+}
+
 /** The LOCAL stand-ins and a fresh home folder around a describe block; the app it records is quit after. */
 export function onLocalStandIns(homePrefix: string): { home: string; app?: RunningApp } {
   const run: { home: string; app?: RunningApp } = { home: "" };
   let standIns: LocalStandIns;
   const realHome = process.env.HOME;
   test.beforeAll(async () => {
-    standIns = await startLocalStandIns(LOCAL_SERVICES, () => {});
     run.home = mkdtempSync(join(tmpdir(), homePrefix));
+    standIns = await startLocalStandIns(LOCAL_SERVICES, () => {}, localServicesFolder(run.home));
     // The admin window's home folder is the host process's own.
     process.env.HOME = run.home;
   });
@@ -185,17 +212,14 @@ export async function signInAsDemo(admin: ShellWindow): Promise<void> {
   await waitFor(admin, `location.hash === "#/app/home" && document.querySelector("app-sidebar")`, "the shell");
 }
 
-/** "Demo Meet" chosen on the meet selection page; its Submit leads back to the dashboard. */
-export async function chooseDemoMeet(admin: ShellWindow): Promise<void> {
+/** A meet chosen on the meet selection page by its name; its Submit leads back to the dashboard. */
+export async function chooseMeet(admin: ShellWindow, name: string): Promise<void> {
   await clickButton(admin, "Select a Meet", `document.querySelector("app-sidebar")`);
-  await waitFor(
-    admin,
-    `[...document.querySelectorAll("#select-meet-meet option")].some((o) => o.textContent.includes("Demo Meet"))`,
-    "the meet list",
-  );
+  const option = `[...document.querySelectorAll("#select-meet-meet option")].find((o) => o.textContent.includes(${JSON.stringify(name)}))`;
+  await waitFor(admin, option, `${name} in the meet list`);
   await admin.evaluate(`(() => {
     const select = document.querySelector("#select-meet-meet");
-    select.value = [...select.options].find((o) => o.textContent.includes("Demo Meet")).value;
+    select.value = (${option}).value;
     select.dispatchEvent(new Event("change", { bubbles: true }));
   })()`);
   await clickButton(admin, "Submit");
@@ -205,3 +229,6 @@ export async function chooseDemoMeet(admin: ShellWindow): Promise<void> {
     "home",
   );
 }
+
+/** "Demo Meet" chosen on the meet selection page. */
+export const chooseDemoMeet = (admin: ShellWindow): Promise<void> => chooseMeet(admin, DEMO_MEET_NAME);

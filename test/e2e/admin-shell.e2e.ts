@@ -232,7 +232,17 @@ test.describe("the admin window on the LOCAL stand-ins", () => {
     app = await startApp(home, feed.url);
     admin = app.admin;
     expect(await hash(admin)).toBe("#/login");
-    await new Promise((r) => setTimeout(r, 1000));
+    // The page asks the host for the version, as the log does first, and then sends a request of its own:
+    // a version log of this start would have reached the stand-in before it.
+    const probe = `${CORVEL_API}/after-start-probe`;
+    await admin.evaluate(
+      `scorvaneHost.invoke("get-version").then(() => fetch(${JSON.stringify(probe)}, { method: "POST" })).catch(() => undefined)`,
+    );
+    await until(
+      async () => (await (await fetch(`${CORVEL_API}/_stand-in/requests`)).json()) as { url: string }[],
+      (log) => log.some((r) => r.url === new URL(probe).pathname),
+      "the page's own request",
+    );
     expect(await versionLogs()).toBe(logsBefore + 1);
     console.log(`signed-in shell e2e: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   });

@@ -9,7 +9,7 @@ import { ChromiumDesktop } from "../../desktop/chromium-desktop";
 import type { ShellWindow } from "../../desktop/shell-window";
 import { HostChannels } from "../../desktop/host-channels";
 import { channelCatalogue, type ChannelCatalogue } from "../../main/channels";
-import { LynxResultTime } from "../../src/app/shared/models/scoreboard-types";
+import { CompiledResults, LynxResultTime } from "../../src/app/shared/models/scoreboard-types";
 import { loadRace, playRace } from "../../stand-ins/timing";
 import { freePort } from "../support/free-port";
 import { chromiumPath } from "./chromium-path";
@@ -78,25 +78,41 @@ test.describe("board window manager", () => {
     );
     expect(pushes.some((p) => p.kind === `udp-${runtimePort}`)).toBe(true);
 
+    // A compiled-standings board beside it follows the CSV file its settings name.
     const csv = join(userFolder, "standings.csv");
     writeFileSync(csv, "team,points\nNorth,10\n");
+    const standings = {
+      ...new CompiledResults().serialize(),
+      id: "standings-1",
+      name: "Team standings",
+      xPosition: 800,
+      yPosition: 90,
+      width: 320,
+      height: 200,
+      csvFilePath: csv,
+    };
+    const csvWindow = (await manager.createScoreboard(
+      { scoreboard: standings, test: false },
+      "compiledResults",
+    )) as ShellWindow;
     // The page itself asks, as a compiled-standings page does.
-    const started = await window.evaluate<unknown>(
-      `scorvaneHost.invoke("start-csv-watcher", ${JSON.stringify({ filePath: csv, boardId: "track-1" })})`,
+    const started = await csvWindow.evaluate<unknown>(
+      `scorvaneHost.invoke("start-csv-watcher", ${JSON.stringify({ filePath: csv, boardId: "standings-1" })})`,
     );
     expect(started).toEqual({ success: true });
-    const csvKind = "csv-file-changed-track-1";
+    const csvKind = "csv-file-changed-standings-1";
     await until(
-      () => received(window),
+      () => received(csvWindow),
       (list) => list.some((p) => p.kind === csvKind),
       "the first rows",
     );
     writeFileSync(csv, "team,points\nNorth,10\nSouth,12\n");
     await until(
-      () => received(window),
+      () => received(csvWindow),
       (list) => JSON.stringify(list.filter((p) => p.kind === csvKind).at(-1)?.payload).includes('"South",12'),
       "the edited rows",
     );
+    manager.destroyScoreboard(standings);
 
     manager.destroyScoreboard(scoreboard);
     await until(

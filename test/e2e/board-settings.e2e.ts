@@ -5,7 +5,18 @@ import { PNG } from "pngjs";
 import type { ShellWindow } from "../../desktop/shell-window";
 import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
-import { clickButton, fill, hash, onLocalStandIns, shot, signInAsDemo, startApp, textOf, waitFor } from "./admin-app";
+import {
+  clickButton,
+  fill,
+  hash,
+  onLocalStandIns,
+  selectOption,
+  shot,
+  signInAsDemo,
+  startApp,
+  textOf,
+  waitFor,
+} from "./admin-app";
 import { frameExtents, until, xwininfo, type XGeometry } from "./x-tools";
 
 // The board settings page in the real admin window, with the real board manager opening the board windows.
@@ -50,15 +61,6 @@ async function uploadPictures(admin: ShellWindow, names: string[]): Promise<void
     const answer = await fetch(`${YARDPAD}/api/default-images/image`, { method: "POST", headers, body });
     expect(answer.status).toBe(200);
   }
-}
-
-function choose(admin: ShellWindow, id: string, label: string): Promise<void> {
-  return admin.evaluate(`(() => {
-    const select = document.querySelector(${JSON.stringify(`select[id='${id}']`)});
-    const option = [...select.options].find((o) => o.textContent.trim().startsWith(${JSON.stringify(label)}));
-    select.value = option.value;
-    select.dispatchEvent(new Event("change"));
-  })()`);
 }
 
 /** The bounds the host set: the mapped page area with the window manager's frame around it. */
@@ -167,7 +169,7 @@ test.describe("the board settings page", () => {
 
     // Two pictures of the gallery become the board's online images.
     await uploadPictures(admin, ["Start", "Finish"]);
-    await choose(admin, "defaultLayoutLogoMode", "Online Images");
+    await selectOption(admin, "defaultLayoutLogoMode", "Online Images");
     await waitFor(admin, `document.body.textContent.includes("0 images currently selected")`, "the image line");
     await clickButton(admin, "Select Images");
     await waitFor(admin, cardOf("account", LOCAL_SERVICES.demoOperator.e), "the gallery's accounts");

@@ -11,23 +11,25 @@ import { userFolderOf } from "../../main/host";
 import { LOCAL_SERVICES, localServiceUrl } from "../../src/app/core/config/local-services";
 import { scoreboardModels } from "../../src/app/shared/models/scoreboard-types";
 import { demoRace } from "../../stand-ins/seed/demo-seed";
-import { tcpReceiver } from "../support/output-receivers";
+import { jsonMessages, tcpReceiver } from "../support/output-receivers";
 import {
   chooseDemoMeet,
   clickButton,
   DASHBOARD_SECTION_TITLES,
   fill,
   onLocalStandIns,
+  openSection,
   type RunningApp,
   shot,
   signInAsDemo,
   startApp,
   waitFor,
 } from "./admin-app";
+import { choose, clickRow, goHome, MODAL, offers, rowControl, rowOf, rowText, windowOf } from "./dashboard-rows";
 import { frameExtents, until, xwininfo } from "./x-tools";
 
 // An operator's day on the dashboard, in the real admin window on the LOCAL stand-ins: boards started and fed,
-// addresses handed out, rows reordered, a JSON output paged, a board deleted that the page did not know ran.
+// addresses handed out, rows reordered, a JSON output paged, a board started over the HTTP API, stopped and deleted.
 
 const SHOTS = resolve("test-results", "dashboard-journey");
 const YARDPAD = localServiceUrl(LOCAL_SERVICES.yardpad);
@@ -108,94 +110,7 @@ async function databaseRecord(key: string): Promise<Record<string, unknown> | nu
   return (await answer.json()) as Record<string, unknown> | null;
 }
 
-/** The top-level JSON objects of a stream that carries them back to back. */
-function jsonMessages(text: string): Record<string, unknown>[] {
-  const found: Record<string, unknown>[] = [];
-  let depth = 0;
-  let start = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === "\\") i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') inString = true;
-    else if (c === "{" && depth++ === 0) start = i;
-    else if (c === "}" && --depth === 0) found.push(JSON.parse(text.slice(start, i + 1)) as Record<string, unknown>);
-  }
-  return found;
-}
-
-const rowOf = (id: string): string => `document.querySelector(${JSON.stringify(`app-home tr[data-board-id="${id}"]`)})`;
-
-/** The row's control by its text or, for an icon button, its tooltip. */
-function rowControl(id: string, label: string): string {
-  return `[...(${rowOf(id)})?.querySelectorAll("button, a") ?? []].find((b) =>
-    [b.textContent.trim(), b.getAttribute("ngbtooltip"), b.getAttribute("aria-label"), b.title].includes(${JSON.stringify(label)}))`;
-}
-
-const clickRow = (w: ShellWindow, id: string, label: string): Promise<void> =>
-  w.evaluate(`(() => {
-    const control = ${rowControl(id, label)};
-    if (!control) throw new Error("no " + ${JSON.stringify(label)} + " on " + ${JSON.stringify(id)});
-    control.click();
-  })()`);
-
-const offers = (w: ShellWindow, id: string, label: string): Promise<boolean> =>
-  w.evaluate<boolean>(`Boolean(${rowControl(id, label)})`);
-
-const rowText = (w: ShellWindow, id: string): Promise<string> =>
-  w.evaluate<string>(`(${rowOf(id)})?.textContent.replace(/\\s+/g, " ").trim() ?? ""`);
-
-const MODAL = `document.querySelector("ngb-modal-window")`;
-
-async function openSection(w: ShellWindow, title: string): Promise<void> {
-  await w.evaluate(`(() => {
-    const header = [...document.querySelectorAll("app-home .dashboard-section__header")].find(
-      (h) => h.querySelector(".dashboard-section__title").textContent.trim() === ${JSON.stringify(title)});
-    if (!header) throw new Error("no section " + ${JSON.stringify(title)});
-    if (header.classList.contains("collapsed")) header.click();
-  })()`);
-}
-
-/** Picks the option with that label in the dialog's searchable or fixed list. */
-async function choose(w: ShellWindow, inputId: string, label: string): Promise<void> {
-  const select = `document.getElementById(${JSON.stringify(inputId)})?.closest("ng-select")`;
-  await waitFor(w, select, `the list ${inputId}`);
-  await w.evaluate(
-    `${select}.querySelector(".ng-select-container").dispatchEvent(new MouseEvent("mousedown", { bubbles: true }))`,
-  );
-  const option = `[...(${select}).querySelectorAll(".ng-option")].find((o) => o.textContent.trim().includes(${JSON.stringify(label)}))`;
-  await waitFor(w, option, `"${label}" in ${inputId}`);
-  await w.evaluate(`(${option}).click()`);
-}
-
-async function goHome(admin: ShellWindow): Promise<void> {
-  await clickButton(admin, "Home", `document.querySelector("app-sidebar")`);
-  await waitFor(
-    admin,
-    `location.hash === "#/app/home" && document.querySelector("app-home .accordion")`,
-    "the dashboard",
-  );
-}
-
 const withoutCacheBuster = (address: string): string => address.replace(/&cacheBuster=[^&]*$/, "");
-
-/** The one live window of a board, by the board id in its page's query. */
-function windowOf(app: RunningApp, id: string): Promise<ShellWindow | undefined> {
-  return until(
-    async () => {
-      for (const w of app.desktop.getAllWindows()) {
-        if (w === app.admin || w.isDestroyed()) continue;
-        const href = await w.evaluate<string>("location.href").catch(() => "");
-        if (href.includes(encodeURIComponent(id)) || href.includes(id)) return w;
-      }
-      return undefined;
-    },
-    (w) => w !== undefined,
-    `the window of ${id}`,
-  );
-}
 
 /** A press and a slow move with the real pointer, so the drag kit sees what a hand does. */
 async function dragWith(admin: ShellWindow, from: string, to: string): Promise<void> {
@@ -497,7 +412,7 @@ test.describe("the dashboard journey", () => {
     );
   });
 
-  test("deleting a board that the HTTP API started since the last refresh closes its window", async () => {
+  test("a board that the HTTP API started shows as running; stopped, it can be deleted", async () => {
     await openSection(admin, "Live Time Only");
     await waitFor(admin, rowOf(SIDE.id), "the clock row");
     const answer = await fetch(
@@ -508,18 +423,24 @@ test.describe("the dashboard journey", () => {
     );
     expect([answer.status, await answer.text()]).toEqual([200, "good"]);
     const window = (await windowOf(app, SIDE.id))!;
-    // The page learns of it only at its next refresh: the row still offers Delete.
+    // The host tells the page at once: the row offers Stop, and Delete only once it is stopped.
+    await until(
+      () => offers(admin, SIDE.id, "Delete Scoreboard"),
+      (offered) => !offered,
+      "the row running",
+    );
+    await clickRow(admin, SIDE.id, "Stop Scoreboard");
+    await until(
+      () => window.isDestroyed(),
+      (gone) => gone,
+      "the clock's window closed",
+    );
     await clickRow(admin, SIDE.id, "Delete Scoreboard");
     await waitFor(admin, MODAL, "the confirmation");
     expect(await admin.evaluate<string>(`${MODAL}.textContent`)).toContain(
       `Are you sure you want to delete ${SIDE.name}`,
     );
     await clickButton(admin, "Delete", MODAL);
-    await until(
-      () => window.isDestroyed(),
-      (gone) => gone,
-      "the clock's window closed",
-    );
     await until(
       () => rowText(admin, SIDE.id),
       (text) => text === "",

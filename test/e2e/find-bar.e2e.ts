@@ -183,8 +183,9 @@ test("typing searches after a pause, Enter at once and only once, clearing remov
   await page.keyboard.press("Enter");
   await page.keyboard.press("Enter");
   await redrawn(counter()).toHaveText("2/3");
-  // A timer left from typing would search again and make the first match active.
-  await page.waitForTimeout(500);
+  // A timer left from typing would search again and make the first match active. It was set, with the search
+  // delay of 300 ms, before this one, so it would have run before this one ends.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await redrawn(counter()).toHaveText("2/3");
 
   await field().fill("");

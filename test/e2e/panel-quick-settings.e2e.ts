@@ -131,7 +131,13 @@ test.describe("panel quick settings", () => {
     await chooseNative(admin, COMPILED, "Sub Type:", "Heat/Flight Start List");
     await stored("graphic-compiled-1", (data) => data.boardSubType === "startList", "the sub type stored");
     await waitFor(admin, control(COMPILED, "Event:"), "the event choice");
-    expect(await searchEntries(admin, COMPILED, "Event:")).toEqual([SPRINT, "#2) Girls Long Jump"]);
+    expect(await searchEntries(admin, COMPILED, "Event:")).toEqual([
+      SPRINT,
+      "#2) Girls Long Jump",
+      "#3) Girls 200 Meter Dash",
+      "#4) Boys 4x100 Meter Relay",
+      "#5) Boys High Jump",
+    ]);
     await chooseSearch(admin, COMPILED, "Event:", SPRINT);
     await waitFor(admin, control(COMPILED, "Team:"), "the event's teams");
     expect(await labels(admin, COMPILED)).toEqual(["Sub Type:", "Sort Method:", "Event:", "Heat:", "Team:"]);
@@ -155,7 +161,13 @@ test.describe("panel quick settings", () => {
     await chooseSearch(admin, FIELD, "Event:", "#2) Girls Long Jump");
     await waitFor(admin, control(FIELD, null), "the round's athletes");
     expect(await labels(admin, FIELD)).toEqual(["Event:", "Athlete:\u00a0\u00a0"]);
-    expect(await searchEntries(admin, FIELD, null)).toEqual(["Current Athlete", "Åsa Ørsted #31", "Noémie Dubé #32"]);
+    expect(await searchEntries(admin, FIELD, null)).toEqual([
+      "Current Athlete",
+      "Åsa Ørsted #31",
+      "Chloé Núñez #34",
+      "Noémie Dubé #32",
+      "Zoë Lefèvre #33",
+    ]);
     await chooseSearch(admin, FIELD, null, "Noémie Dubé #32");
     await stored("graphic-field-1", (data) => data.athleteId === "3002", "the athlete stored");
     expect(storedData("graphic-field-1")).toEqual({

@@ -51,6 +51,17 @@ test.describe("application shell", () => {
 
   const hasBar = (w: ShellWindow): Promise<boolean> => w.evaluate("!!document.querySelector('scorvane-menu-bar')");
 
+  // A person's click: the browser's own input, at the centre of an element of the menu bar.
+  async function clickBar(window: ShellWindow, selector: string): Promise<void> {
+    const { x, y } = await window.evaluate<{ x: number; y: number }>(`(() => {
+      const found = document.querySelector("scorvane-menu-bar").shadowRoot.querySelector(${JSON.stringify(selector)});
+      const r = found.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })()`);
+    for (const type of ["mousePressed", "mouseReleased"] as const)
+      await window.session!.send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 });
+  }
+
   test("Toggle Full Screen from the menu bar switches full screen and hides the bar; F11 works in a board", async () => {
     menu.setApplicationMenu([
       { label: "File", submenu: [{ label: "Exit", accelerator: "Ctrl+Q", click: () => quits++ }] },
@@ -73,12 +84,24 @@ test.describe("application shell", () => {
       "the menu bar",
     );
     expect(await admin.evaluate("document.body.getBoundingClientRect().top >= 22")).toBe(true);
-    const entered = new Promise<void>((r) => admin.once("enter-full-screen", r));
+    // A page script's clicks, keys and calls of the layer's own channels do nothing.
     await admin.evaluate(`(() => {
       const bar = document.querySelector("scorvane-menu-bar").shadowRoot;
-      [...bar.querySelectorAll(".menu")].find((m) => m.firstChild.textContent === "Window").click();
-      bar.querySelector('[data-menu-item="Window/Toggle Full Screen"]').click();
+      bar.querySelectorAll(".menu")[0].click();
+      bar.querySelector('[data-menu-item="File/Exit"]').click();
+      bar.querySelectorAll(".menu")[0].click();
+      window.dispatchEvent(new KeyboardEvent("keydown", { key: "q", code: "KeyQ", ctrlKey: true }));
+      return Promise.allSettled([
+        scorvaneHost.invoke("shell:accelerator", { accelerator: "Ctrl+Q" }),
+        scorvaneHost.invoke("shell:menu-click", { menu: 0, item: 0 }),
+      ]);
     })()`);
+    expect(quits).toBe(0);
+    expect(admin.isFullScreen()).toBe(false);
+
+    const entered = new Promise<void>((r) => admin.once("enter-full-screen", r));
+    await clickBar(admin, ".menu:nth-child(2)");
+    await clickBar(admin, '[data-menu-item="Window/Toggle Full Screen"]');
     await entered;
     await until(
       () => hasBar(admin),

@@ -174,8 +174,20 @@ test.describe("host channels", () => {
   test("the admin window does not leave the app for a link", async () => {
     const admin = await open("admin");
     const before = await admin.evaluate<string>("location.href");
-    await admin.evaluate(`location.href = ${JSON.stringify(foreignUrl)}`);
-    await new Promise((r) => setTimeout(r, 300));
+    const warnings: string[] = [];
+    const warn = console.warn;
+    console.warn = (...values: unknown[]) => void warnings.push(values.map(String).join(" "));
+    try {
+      await admin.evaluate(`location.href = ${JSON.stringify(foreignUrl)}`);
+      // The host has answered the navigation with "no content", so the page stays as it is.
+      await until(
+        () => warnings,
+        (lines) => lines.some((line) => line.includes("kept the admin window from leaving the app")),
+        "the host's refusal",
+      );
+    } finally {
+      console.warn = warn;
+    }
     expect(await admin.evaluate("location.href")).toBe(before);
     expect(await admin.evaluate("typeof window.scorvaneHost")).toBe("object");
   });

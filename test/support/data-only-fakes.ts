@@ -96,9 +96,14 @@ export class FakeFirebase {
 export class MemoryFiles implements OutputFiles {
   readonly files = new Map<string, string>([[SCRIPT_PATH, SCRIPT]]);
 
+  /** The text itself: any change of it is a new version. */
+  versionOf(path: string): string {
+    return this.readText(path);
+  }
+
   readText(path: string): string {
     const text = this.files.get(path);
-    if (text === undefined) throw new Error(`ENOENT: no such file, open '${path}'`);
+    if (text === undefined) throw Object.assign(new Error(`ENOENT: no such file, open '${path}'`), { code: "ENOENT" });
     return text;
   }
 

@@ -81,7 +81,7 @@ export class FakeHostShell implements HostShell {
     this.clipboard.push(text);
   }
 
-  openExternal(link: unknown): void {
+  async openExternal(link: unknown): Promise<void> {
     this.openedLinks.push(checkedLink(link));
   }
 

@@ -37,3 +37,21 @@ export async function udpReceiver() {
   await once(socket, "listening");
   return { port: socket.address().port, datagrams, close: () => socket.close() };
 }
+
+/** The top-level JSON objects of a stream that carries them back to back. */
+export function jsonMessages(text: string): Record<string, unknown>[] {
+  const found: Record<string, unknown>[] = [];
+  let depth = 0;
+  let start = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === "\\") i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === "{" && depth++ === 0) start = i;
+    else if (c === "}" && --depth === 0) found.push(JSON.parse(text.slice(start, i + 1)) as Record<string, unknown>);
+  }
+  return found;
+}

@@ -47,6 +47,9 @@ export function compiledResultsPage(
     Settings: CompiledResultsSettings,
     presets: { [worldAthleticsContinental]: "world-athletics-continental.css" },
     logos: true,
+    // The board's record key and its CSV watcher: without them the data start after an override would follow
+    // nothing.
+    keptOnOverride: ["id", "computerName", "csvFilePath"],
     buildBoard: (context) =>
       new CompiledResultsBoard(
         context.settings,

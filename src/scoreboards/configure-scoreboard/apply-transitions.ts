@@ -20,8 +20,9 @@ const lineBreaks = /[\r\n]+/g;
 
 /**
  * Fades an element out and back in with new markup. Markup equal to what was last asked for is skipped, so data
- * that arrives again does not flicker, while A→B→A within one fade still ends on A. The new markup is morphed
- * into the element: nodes that stay the same are kept, so a row where one cell changed only changes that cell.
+ * that arrives again does not flicker, while A→B→A within one fade still ends on A; only the latest of several
+ * quick requests is written, so a replaced content never shows. The new markup is morphed into the element:
+ * nodes that stay the same are kept, so a row where one cell changed only changes that cell.
  */
 export class Transitions {
   private readonly requested = new WeakMap<Element, string>();
@@ -45,6 +46,7 @@ export class Transitions {
     setTimeout(
       () =>
         requestAnimationFrame(() => {
+          if (this.requested.get(element) !== html) return;
           (options.elementCallback ?? (() => undefined))(element, options);
           this.write(element, html);
           element.classList.add("fade");

@@ -78,6 +78,11 @@ export interface BoardPageDefinition<S extends BoardSettings, B extends FramedBo
   logos?: boolean;
   /** The style override leaves the settings object as it is (the board keeps no settings-dependent state). */
   keepsSettingsOnOverride?: boolean;
+  /**
+   * Settings that a style override gives no value keep the one the page had: the form does not carry them (the
+   * board's id, the computer name) or may leave them empty, and the page's data depends on them.
+   */
+  keptOnOverride?: readonly (keyof S & string)[];
   buildBoard(context: BoardPageContext<S, E>): B;
   /** Sample data in a test window, the live source in a live one, and the page's extra channels. */
   start(board: B, context: BoardPageContext<S, E>): void;
@@ -160,13 +165,24 @@ export function startBoardPage<S extends BoardSettings, B extends FramedBoard<S>
     host.styleOverridesTransformer(overrides);
     engine.applyTemplateToScoreboard(overrides);
     if (!page.keepsSettingsOnOverride) {
-      context.settings = new page.Settings().deserializeFromApplyConfig(overrides);
+      context.settings = settingsFromOverride(page, overrides, context.settings);
       board.applyTemplateVars?.(context.settings);
     }
     host.applyBackgroundImage(stringOrUndefined(overrides["backgroundImage"]));
     page.afterStyleOverride?.(board, context);
   });
   return { board, context };
+}
+
+function settingsFromOverride<S extends BoardSettings>(
+  page: Pick<BoardPageDefinition<S, FramedBoard<S>, FrameStyleEngine>, "Settings" | "keptOnOverride">,
+  overrides: StyleOverrides,
+  previous: S,
+): S {
+  const classDefaults = new page.Settings();
+  const settings = new page.Settings().deserializeFromApplyConfig(overrides);
+  for (const key of page.keptOnOverride ?? []) if (settings[key] === classDefaults[key]) settings[key] = previous[key];
+  return settings;
 }
 
 /** Step 6: a preset replaces the base and custom styles; then the background image. */

@@ -75,6 +75,14 @@ describe("comma format", () => {
   });
 
   it.each([
+    ["6 fields", "OFF,Boys 100 Meter Dash,+1.0,1,1,2;"],
+    ["11 fields", "OFF,Boys 100 Meter Dash,+1.0,1,1,2,1-1-2,AUTO,8,x,y;"],
+  ])("a header of %s is no results message", (_name, header) => {
+    const list = builder.build(header + row("1", "A", "10.85"));
+    expect([list.event, list.dataPoints, list.isCommand]).toEqual([undefined, [], false]);
+  });
+
+  it.each([
     ["Boys 100 Meter Dash", "+1.2", "Boys 100m", "+1.2"],
     ["Boys 400 Meter Dash", "+1.2", "Boys 400m", ""],
     ["Boys 100 Meter Dash", "nwi", "Boys 100m", ""],
@@ -94,21 +102,63 @@ describe("comma format", () => {
     expect([event?.eventName, event?.wind]).toEqual([shortName, shownWind]);
   });
 
-  it.each([
-    [
-      "a row of 16 fields right after the header ends the rows",
-      `${row("1", "A").replace(",;", ",,;")}${row("2", "B")}`,
-      [],
-    ],
-    ["a comma inside a name ends the rows there", `${row("1", "A")}${row("2", "Smith, Jr")}${row("3", "C")}`, ["A"]],
-    ["a row cut by a semicolon is passed over", `${row("1", "A")}${row("2", "B;C")}${row("3", "D")}`, ["A", "D"]],
-    ["short rows that do not add up end the rows", `${row("1", "A")}1,2,3;${row("3", "D")}`, ["A"]],
-    ["an empty row ends the rows", `${row("1", "A")};${row("3", "D")}`, ["A"]],
-    ["a last row without its semicolon is no row", `${row("1", "A")}${row("2", "B").slice(0, -1)}`, ["A"]],
-  ])("%s", (_name, rows, names) => {
-    const list = builder.build(`OFF,Boys 100 Meter Dash,+1.0,1,1,1,AUTO,8;${rows}`);
-    expect(list.event?.eventName).toBe("Boys 100m");
-    expect(list.dataPoints.map((p) => p.name)).toEqual(names);
+  describe("rows", () => {
+    const header = "OFF,Boys 100 Meter Dash,+1.0,1,1,1,AUTO,8;";
+    const read = (rows: string) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const points = builder.build(`${header}${rows}`).dataPoints;
+      const warnings = warn.mock.calls.map((call) => String(call[0]));
+      warn.mockRestore();
+      return { points, warnings };
+    };
+    const named = (place: string, name: string, team = "Team") =>
+      `${place},4,10${place},${name},${team},1${place}.0,,,,,,,,,;`;
+
+    it.each([
+      ["the first", ["RUNNER1, Test", "B", "C"]],
+      ["a middle", ["A", "RUNNER2, Test", "C"]],
+      ["the last", ["A", "B", "RUNNER3, Test"]],
+    ])('a "Last, First" name in %s row stays readable, and no row is lost', (_where, names) => {
+      const { points, warnings } = read(names.map((name, i) => named(String(i + 1), name)).join(""));
+      expect(points.map((p) => [p.name, p.affiliation, p.time])).toEqual(
+        names.map((name, i) => [name, "Team", `1${i + 1}.0`]),
+      );
+      expect(warnings).toEqual([]);
+    });
+
+    it.each([
+      ['a "City, State" team', named("2", "B", "Austin, TX"), ["B", "Austin, TX"]],
+      ["both", named("2", "Doe, Jane", "Austin, TX"), ["Doe, Jane", "Austin, TX"]],
+      ["an empty team after the name", named("2", "Doe, Jane", ""), ["Doe, Jane", ""]],
+    ])("the commas of %s are read where they belong", (_case, row, nameAndTeam) => {
+      const { points, warnings } = read(`${named("1", "A")}${row}`);
+      expect([points[1].name, points[1].affiliation, points[1].time]).toEqual([...nameAndTeam, "12.0"]);
+      expect(warnings).toEqual([]);
+    });
+
+    it.each([
+      ["a comma without a blank, in the name or the team", named("2", "Doe,Jane"), ["A", "C"], 1],
+      ["a row of 16 fields whose commas cannot be told apart", named("2", "B").replace(",;", ",,;"), ["A", "C"], 1],
+      ["a row cut by a semicolon", named("2", "B;C"), ["A", "C"], 1],
+      ["short rows that do not add up", "1,2,3;", ["A", "C"], 1],
+      ["an empty row, which is no row", ";", ["A", "C"], 0],
+      ["two bad rows", "1,2;3,4;", ["A", "C"], 1],
+    ])("%s is skipped with one warning, and the rows after it are read", (_case, bad, names, warningCount) => {
+      const { points, warnings } = read(`${named("1", "A")}${bad}${named("3", "C")}`);
+      expect(points.map((p) => p.name)).toEqual(names);
+      expect(warnings).toHaveLength(warningCount);
+    });
+
+    it("names the skipped rows in its warning", () => {
+      expect(read(`${named("1", "A")}2,4,102,Doe,Jane,T,1;${named("3", "C")}`).warnings).toEqual([
+        'Skipped a results row without fifteen fields: "2,4,102,Doe,Jane,T,1"',
+      ]);
+      expect(read("1,2;3,4;").warnings).toEqual(['Skipped 2 results rows without fifteen fields: "1,2", "3,4"']);
+    });
+
+    it("a last row without its semicolon is no row", () => {
+      expect(read(`${named("1", "A")}${named("2", "B").slice(0, -1)}`).points.map((p) => p.name)).toEqual(["A"]);
+    });
   });
 
   it("tells results from start lists and splits from none", () => {

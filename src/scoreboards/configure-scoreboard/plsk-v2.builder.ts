@@ -5,16 +5,11 @@ import { resultsListFromJson, type ResultsListJson } from "./results-list-json";
 import { DataPoint, dataPointRowFields, ResultsList, ResultsListEvent } from "./results-list.model";
 
 const corvelMarker = "\u0003corvel\u0003";
-const rowCommas = dataPointRowFields.length - 1;
 const corvelResultsBuilder = new CorvelResultsBuilder();
 
 // FinishLynx writes these with leading zeros ("001"); the boards want plain numbers.
 function asNumberText(field: string): string {
   return String(Number(field));
-}
-
-function commaCount(row: string): number {
-  return row.split(",").length - 1;
 }
 
 function readHeader(fields: readonly string[]): ResultsListEvent {
@@ -43,28 +38,46 @@ function readRow(fields: readonly string[]): DataPoint {
   return point;
 }
 
-/** Rows up to the first that does not have fifteen fields, passing over a row cut in pieces by a stray ";". */
+const nameField = dataPointRowFields.indexOf("name");
+const startsWithBlank = /^\s/;
+
+/**
+ * The fifteen fields of a row, or none when its commas cannot be told apart. The script writes its own
+ * separators without a blank after them, while a "Last, First" name or a "City, State" team has one: a piece
+ * that starts with a blank continues the name or the team. Extra commas are read that way only when exactly
+ * one piece after the name's first can be where the team begins; otherwise the row is not guessed at.
+ */
+function rowFields(row: string): string[] | undefined {
+  const fields = row.split(",");
+  const extra = fields.length - dataPointRowFields.length;
+  if (extra === 0) return fields;
+  if (extra < 0) return undefined;
+  const pieces = fields.slice(nameField, nameField + extra + 2);
+  const teamStarts = pieces.flatMap((piece, index) => (index > 0 && !startsWithBlank.test(piece) ? [index] : []));
+  if (teamStarts.length !== 1) return undefined;
+  const [team] = teamStarts;
+  return [
+    ...fields.slice(0, nameField),
+    pieces.slice(0, team).join(","),
+    pieces.slice(team).join(","),
+    ...fields.slice(nameField + extra + 2),
+  ];
+}
+
+/** Every row that has fifteen fields; the others are skipped, and named in one warning, so no row takes the rest with it. */
 function readRows(rows: readonly string[]): DataPoint[] {
   const points: DataPoint[] = [];
-  let index = 0;
-  while (index < rows.length) {
-    const fields = rows[index].split(",");
-    if (fields.length === dataPointRowFields.length) {
-      points.push(readRow(fields.map((field) => field.trim())));
-      index++;
-      continue;
-    }
-    let commas = 0;
-    let next = index;
-    while (next < rows.length && commas < rowCommas) {
-      const count = commaCount(rows[next]);
-      if (count >= rowCommas) break;
-      commas += count;
-      next++;
-    }
-    if (commas !== rowCommas) break;
-    index = next;
+  const skipped: string[] = [];
+  for (const row of rows) {
+    // Between two semicolons with nothing else: no athlete's row.
+    if (row.trim() === "") continue;
+    const fields = rowFields(row);
+    if (fields) points.push(readRow(fields.map((field) => field.trim())));
+    else skipped.push(JSON.stringify(row.trim()));
   }
+  if (skipped.length === 1) console.warn(`Skipped a results row without fifteen fields: ${skipped[0]}`);
+  else if (skipped.length > 1)
+    console.warn(`Skipped ${skipped.length} results rows without fifteen fields: ${skipped.join(", ")}`);
   return points;
 }
 

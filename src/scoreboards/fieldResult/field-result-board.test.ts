@@ -32,19 +32,28 @@ describe("FieldResultBoard cells", () => {
     expect(place.classList.contains("fade")).toBe(true);
   });
 
-  it("ends on the latest value when A, B and A come within one fade", () => {
+  it("shows only the latest value, never for a frame one it replaced, when A, B and A come within one fade", () => {
+    // Every text the cell shows, frame by frame.
+    const shown: string[] = [];
+    const frames = (ms: number) => {
+      for (let at = 0; at < ms; at += 16) {
+        vi.advanceTimersByTime(16);
+        if (shown.at(-1) !== text("place")) shown.push(text("place"));
+      }
+    };
     const { board } = makeBoard();
     board.applyTransitions("place", "A");
     settle();
     board.applyTransitions("place", "B");
-    vi.advanceTimersByTime(100);
+    frames(96);
     board.applyTransitions("place", "A");
-    settle();
-    expect(text("place")).toBe("A");
+    frames(600);
+    expect(shown).toEqual(["A"]);
     board.applyTransitions("place", "B");
+    frames(96);
     board.applyTransitions("place", "C");
-    settle();
-    expect(text("place")).toBe("C");
+    frames(600);
+    expect(shown).toEqual(["A", "C"]);
   });
 
   it("shows markup and character references as text, without line breaks", () => {

@@ -154,6 +154,53 @@ describe("paging an online heat", () => {
   });
 });
 
+describe("which heat's data the board takes", () => {
+  // The feed is on round 2-1, heat 1; the other maps may still hold another round's heat of the same number.
+  function onRoundTwo(data: { entries: LongKeyRecord; results: LongKeyRecord }) {
+    const made = onlineBoard({});
+    made.meet.round("2-1").next(round("1", {}, "2-1"));
+    made.meet.entries.next(data.entries);
+    made.meet.results.next(data.results);
+    made.meet.feed.next({ roundId: "2-1", heatNumber: "1" });
+    made.board.restart(record());
+    vi.advanceTimersByTime(fade);
+    return made;
+  }
+
+  it.each([
+    ["its results", entries(["1", "2"], "1", "2-1"), results(2, "1", "2-1"), ["Runner 1", "Runner 2"]],
+    [
+      "its start list while the results are another round's",
+      entries(["1", "2"], "1", "2-1"),
+      results(2),
+      ["Lane 1", "Lane 2"],
+    ],
+    ["neither when both are another round's", entries(["1", "2"]), results(2), ["", ""]],
+    [
+      "its results beside another round's start list",
+      entries(["1", "2"]),
+      results(2, "1", "2-1"),
+      ["Runner 1", "Runner 2"],
+    ],
+  ])("%s", (_case, heatEntries, heatResults, shown) => {
+    const { board } = onRoundTwo({ entries: heatEntries, results: heatResults });
+    expect(names(board).slice(0, 2)).toEqual(shown);
+  });
+
+  it("results that replace the start list start paging again from their first page", () => {
+    const { board, meet } = onlineBoard({ pagingTime: 10 });
+    const lanes = Array.from({ length: 14 }, (_, i) => String(i + 1));
+    showHeat(meet, "1", { round: round("1", { hasResults: false }), entries: entries(lanes) });
+    board.restart(record());
+    vi.advanceTimersByTime(10_000 + fade);
+    expect(names(board)[0]).toBe("Lane 7");
+    meet.round("1-1").next(round("1"));
+    meet.results.next(results(14));
+    vi.advanceTimersByTime(fade);
+    expect(names(board)[0]).toBe("Runner 1");
+  });
+});
+
 describe("holding a finished heat", () => {
   function heatTwoShown() {
     const made = onlineBoard({ delayTime: 8 });

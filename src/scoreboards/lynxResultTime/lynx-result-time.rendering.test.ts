@@ -49,15 +49,29 @@ describe("rows", () => {
     expect(board.containerDataPointItems.map((row) => row.innerHTML)).toEqual(before);
   });
 
-  it("A, B, then A again within one fade ends on A", () => {
+  it("shows only the latest list, never for a frame one it replaced, when A, B and A come within one fade", () => {
     const { board } = makeBoard({});
-    board.applyResultList(list([runner("A")]));
+    // Every name the first row and every title the board shows, frame by frame.
+    const shown: string[] = [];
+    const frames = (ms: number) => {
+      for (let at = 0; at < ms; at += 16) {
+        vi.advanceTimersByTime(16);
+        const now = `${rowViews(board)[0].name} in ${document.getElementById("title__primary")?.textContent?.trim()}`;
+        if (shown.at(-1) !== now) shown.push(now);
+      }
+    };
+    board.applyResultList(list([runner("A")], { eventName: "Heat A" }));
     vi.advanceTimersByTime(fade);
-    board.applyResultList(list([runner("B")]));
-    vi.advanceTimersByTime(100);
-    board.applyResultList(list([runner("A")]));
-    vi.advanceTimersByTime(fade);
-    expect(rowViews(board)[0].name).toBe("A");
+    board.applyResultList(list([runner("B")], { eventName: "Heat B" }));
+    frames(96);
+    board.applyResultList(list([runner("A")], { eventName: "Heat A" }));
+    frames(600);
+    expect(shown).toEqual(["A in Heat A"]);
+    board.applyResultList(list([runner("B")], { eventName: "Heat B" }));
+    frames(96);
+    board.applyResultList(list([runner("C")], { eventName: "Heat C" }));
+    frames(600);
+    expect(shown).toEqual(["A in Heat A", "C in Heat C"]);
   });
 
   it("a message that changes one row draws and fades that row alone, and changes only its changed cells", () => {

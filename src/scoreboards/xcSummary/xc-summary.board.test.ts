@@ -353,6 +353,18 @@ describe("drawing", () => {
     expect(shown().individualPlaces).toEqual(["1", "2", "3", "4", "5"]);
   });
 
+  it("rows follow a style override at the next change of either live stream", async () => {
+    const under = await liveBoard();
+    under.db.set(split(2), runners(2));
+    under.db.set(teamSplit(2), liveTeams(["North"]));
+    await settle();
+    expect(shown().individualNames).toEqual(["Runner 1", "Runner 2"]);
+    under.board.applyTemplateVars(xcSettings({ nameType: "last" }));
+    under.db.set(teamSplit(2), liveTeams(["North", "South"]));
+    await settle();
+    expect(shown()).toMatchObject({ individualNames: ["1", "2"], teamNames: ["North", "South"] });
+  });
+
   it("a place above 99 sets the smaller place on every row of the page", async () => {
     const under = await liveBoard();
     under.db.set(split(2), runners(2, 99));

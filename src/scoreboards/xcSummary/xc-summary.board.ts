@@ -115,6 +115,15 @@ function sameSplit(a: unknown, b: unknown): boolean {
   return (isBlank(a) && isBlank(b)) || isSameXcValue(a, b);
 }
 
+/** `build`'s result, made again only when an argument is not the very value of the last call. */
+function sameArgumentsOnce<A extends readonly unknown[], R>(build: (...args: A) => R): (...args: A) => R {
+  let last: { args: A; result: R } | undefined;
+  return (...args) => {
+    if (!last || args.some((arg, i) => arg !== last!.args[i])) last = { args, result: build(...args) };
+    return last.result;
+  };
+}
+
 function graphicWithoutDefault(graphic: unknown): string {
   if (!graphic || typeof graphic !== "object") return JSON.stringify(graphic);
   const { config, ...rest } = graphic as GraphicView & Record<string, unknown>;
@@ -444,6 +453,13 @@ export class XcSummaryBoard {
       if (this.childSubscription || isBlank(summary.number)) return;
       const eventKey = xcLiveEventKey(summary.number!);
       const splitKey = xcLiveSplitKey(isFinalSplit, splitNum);
+      // A change of one stream gives the other's latest map again: its rows are not made twice.
+      const teamRows = sameArgumentsOnce((teams: LongKeyRecord, settings: XcSummarySettings) =>
+        liveTeamRows(teams, scorers, { settings, rules: this.sharedService }),
+      );
+      const runnerRows = sameArgumentsOnce((runners: LongKeyRecord, settings: XcSummarySettings) =>
+        liveIndividualRows(runners, { settings, rules: this.sharedService }),
+      );
       this.childSubscription = combineLatest([
         this.firebaseService.getLiveXcTeamResultsBySplit(meetId!, eventKey, splitKey),
         this.firebaseService.getLiveXcResultsBySplit(meetId!, eventKey, splitKey),
@@ -454,8 +470,8 @@ export class XcSummaryBoard {
           next.resultsList!.event!.eventName = titles.eventName;
           next.xcScoreListModel!.eventName = titles.eventName;
           this.scoreboardSplitName = titles.scoreboardSplitName;
-          if (!hideScores) next.xcScoreListModel!.scores = liveTeamRows(teams, scorers, this.rowContext());
-          next.resultsList!.dataPoints = liveIndividualRows(runners, this.rowContext());
+          if (!hideScores) next.xcScoreListModel!.scores = teamRows(teams, this.inputFieldVars);
+          next.resultsList!.dataPoints = runnerRows(runners, this.inputFieldVars);
           this.publish(next, selection);
         }),
         error: (error: unknown) => console.error("Live split standings cannot be read:", error),

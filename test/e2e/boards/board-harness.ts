@@ -107,6 +107,27 @@ export class BoardHarness {
     return window.evaluate<T>(expression);
   }
 
+  /**
+   * The texts of the elements that the operator sees and keeps seeing: on screen, fully opaque, not hidden,
+   * not covered at their middle by anything else, and with no animation of theirs (or of a parent) still to run.
+   */
+  visibleTexts(window: ShellWindow, selector: string): Promise<string[]> {
+    return window.evaluate<string[]>(`[...document.querySelectorAll(${JSON.stringify(selector)})]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || box.right <= 0 || box.bottom <= 0) return false;
+        if (box.left >= innerWidth || box.top >= innerHeight) return false;
+        if (getComputedStyle(element).visibility !== "visible") return false;
+        for (let at = element; at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== "1") return false;
+          if (at.getAnimations().some((animation) => animation.playState !== "finished")) return false;
+        }
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      })
+      .map((element) => element.textContent.replace(/\\s+/g, " ").trim())`);
+  }
+
   /** Saves the window's page under test-results/ and attaches it to the report. */
   async screenshot(window: ShellWindow, name: string, testInfo: TestInfo): Promise<string> {
     const png = await capturePage(window);

@@ -111,7 +111,12 @@ test.describe("broadcast panel window", () => {
       (t) => t === "SCV | Live Broadcast Board",
       "the title",
     );
-    await new Promise((done) => setTimeout(done, 500));
+    const framesInView = (id: string) => harness.visibleTexts(window, `#iframeContainer--${id} iframe`);
+    await until(
+      () => framesInView("A"),
+      (frames) => frames.length === 2,
+      "scene A's frames in view",
+    );
     await harness.screenshot(window, "panel-scene-a", test.info());
 
     setPanel(panel({ activeSceneId: "B", transition: fade }));
@@ -123,14 +128,19 @@ test.describe("broadcast panel window", () => {
     const arrived = await untilView(window, (v) => scene(v, "B").display === "block", "B shown");
     expect(scene(arrived, "A").display).toBe("none");
     expect(scene(arrived, "B").frames[0].classes).toBe("fade-in");
-    await new Promise((done) => setTimeout(done, 1500));
+    await until(
+      () => framesInView("B"),
+      (frames) => frames.length > 0,
+      "scene B faded in",
+    );
+    expect(await framesInView("A")).toEqual([]);
     await harness.screenshot(window, "panel-scene-b", test.info());
 
     const before = scene(arrived, "B").frames[0].src;
     setPanel(panel({ activeSceneId: "B", transition: fade }, 300));
     const moved = await untilView(window, (v) => scene(v, "B").frames[0].left === "300px", "b1 moved");
     expect(scene(moved, "B").frames[0].src).toBe(before);
-    await new Promise((done) => setTimeout(done, 500));
+    // A load the move caused would be counted by the end, where the loads are three per page load.
     expect(pages.frameLoads()).toHaveLength(3);
 
     await harness.evaluate(window, "window.beforeReload = true");
@@ -147,9 +157,11 @@ test.describe("broadcast panel window", () => {
       (n) => n === 6,
       "the frames loaded again",
     );
-    // The reloaded page stores the same time and does not reload again.
+    // The reloaded page stores the same time and does not reload again: a later change of the same record is
+    // drawn by the same page, which would have gone by then.
     await harness.evaluate(window, "window.afterReload = true");
-    await new Promise((done) => setTimeout(done, 1000));
+    setPanel(panel({ activeSceneId: "B", lastForceReload: "2026-06-01T11:00:00.000Z" }, 320));
+    await untilView(window, (v) => scene(v, "B").frames[0].left === "320px", "b1 moved again");
     expect(await harness.evaluate<unknown>(window, "window.afterReload")).toBe(true);
     expect(pages.frameLoads()).toHaveLength(6);
   });

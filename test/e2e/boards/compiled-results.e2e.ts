@@ -138,6 +138,29 @@ test.describe("compiled results board in the desktop shell", () => {
     expect(changedInMs).toBeLessThan(1_000);
   });
 
+  test("a live CSV board follows its file after style overrides, and the file an override names", async () => {
+    const file = join(harness.userFolder, "standings.csv");
+    const other = join(harness.userFolder, "other.csv");
+    const rows = (name: string) => `Place,Name,Team,Time\n1,${name},North,60.0`;
+    writeFileSync(file, rows("Ann"));
+    writeFileSync(other, rows("Cy"));
+    harness.setBoardRecord("cr-1-TRACK-PC", record("csvResults", "Relay Standings"));
+    const scoreboard = board({ csvFilePath: file });
+    const window = await harness.openBoard("compiledResults", scoreboard, { defaultScoreboard: defaults });
+    await untilView(window, (v) => v.names[0] === "Ann", "the file's row");
+    // The form's values as the admin window sends them: no id and no computer name.
+    const { id: _id, ...form } = scoreboard;
+
+    harness.manager.applyStyleOverrideToScoreboard(scoreboard, false, { ...form, numResultLines: 5 });
+    writeFileSync(file, rows("Bo"));
+    await untilView(window, (v) => v.names[0] === "Bo", "a change after the override");
+
+    harness.manager.applyStyleOverrideToScoreboard(scoreboard, false, { ...form, csvFilePath: other });
+    await untilView(window, (v) => v.names[0] === "Cy", "the row of the file the override names");
+    writeFileSync(other, rows("Di"));
+    await untilView(window, (v) => v.names[0] === "Di", "a change of that file");
+  });
+
   test("final results and field standings that reorder on an update", async () => {
     harness.setBoardRecord("cr-1-TRACK-PC", record("finalResult", "Individual-5"));
     const window = await harness.openBoard("compiledResults", board({ pagingTime: 0 }), {
@@ -170,8 +193,13 @@ test.describe("compiled results board in the desktop shell", () => {
     const shown = await untilView(window, (v) => v.presetNames.length === 2, "the preset rows");
     expect(shown).toMatchObject({ presetTitle: "Women 100m", presetColumns: ["Time", "Gap"] });
     expect(shown.presetNames.map((name) => name.replace(/\s+/g, " "))).toEqual(["Bea Lind", "Ada Moe"]);
-    // The rows come in after their staggered delays.
-    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    // The rows come in after their staggered delays; the picture is taken once both are in view.
+    const seen = await until(
+      () => harness.visibleTexts(window, "#results-container .result .name"),
+      (names) => names.length === 2,
+      "both rows in view",
+    );
+    expect(seen).toEqual(["Bea Lind", "Ada Moe"]);
     await harness.screenshot(window, "compiled-results-preset", test.info());
   });
 });

@@ -49,6 +49,22 @@ interface FieldView {
   jumps: [string, string][];
 }
 
+/**
+ * From now on the page notes, with its own clock, every change of what `view` (an expression) gives, so a
+ * value that shows only briefly, or later than it should, is seen however slowly the test looks.
+ */
+const watch = (view: string) => `(() => {
+  window.watched = [];
+  const note = () => {
+    const now = ${view};
+    if (JSON.stringify(watched.at(-1)?.[1]) !== JSON.stringify(now)) watched.push([performance.now(), now]);
+  };
+  new MutationObserver(note).observe(document.body, { childList: true, characterData: true, subtree: true });
+  note();
+})()`;
+const watched = <T>(harness: BoardHarness, window: ShellWindow) =>
+  harness.evaluate<[number, T][]>(window, "window.watched");
+
 const ROW_VIEW = `(() => {
   const row = document.querySelector("#data .data-point");
   const text = (selector) => row?.querySelector(selector)?.textContent.trim() ?? "";
@@ -61,7 +77,6 @@ interface RowView {
   event: string;
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const defaults = { computerName: "FIELD-PC" };
 
 function fieldBoard(fields: Record<string, unknown>): Record<string, unknown> {
@@ -175,21 +190,27 @@ test.describe("field boards in the desktop shell", () => {
     const up = (name: string, attempt: number) => ({ name, teamName: "Harbour AC", place: "4", attempt });
     setLive("meet_7/liveFieldResults/21-1", area({ upNow: up("Mia Sørensen", 2) }));
     const window = await harness.openBoard("fieldResult", board, { defaultScoreboard: defaults });
-    await untilField(window, (v) => v.athlete === "Mia Sørensen", "the athlete up");
+    // Each cell fades on its own, so the two may land a frame apart.
+    await untilField(window, (v) => v.athlete === "Mia Sørensen" && v.attempt !== "", "the athlete up");
     expect((await fieldView(window)).attempt).toBe("#2");
 
     const mark = { athlete: { name: "Mia Sørensen", teamName: "Harbour AC", place: "1" } };
     const measured = { ...mark, mark: { attempt: 2, mark: "6.41", conversion: "21-00.50", wind: "+1.1" } };
     setLive("meet_7/liveFieldResults/21-1", area({ upNow: up("Mia Sørensen", 2), lastMark: measured }));
     await untilField(window, (v) => v.mark === "6.41", "the new mark");
-    const shownAt = Date.now();
+    await harness.evaluate(window, watch(`document.getElementById("name--athlete").textContent`));
     setLive("meet_7/liveFieldResults/21-1", area({ upNow: up("Lea Brandt", 2), lastMark: measured }));
-    await sleep(1000);
-    expect((await fieldView(window)).athlete).toBe("Mia Sørensen");
     await shot(window, "field-result-online-held-mark");
-    const next = await untilField(window, (v) => v.athlete === "Lea Brandt", "the athlete up after the hold");
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+    const next = await untilField(
+      window,
+      (v) => v.athlete === "Lea Brandt" && v.mark === "",
+      "the athlete up after the hold",
+    );
     expect(next.attempt).toBe("#2");
+    // The mark stayed with its athlete for the hold of 2 s (counted from a little after it was shown).
+    const athletes = await watched<string>(harness, window);
+    expect(athletes.map(([, name]) => name)).toEqual(["Mia Sørensen", "Lea Brandt"]);
+    expect(athletes[1][0] - athletes[0][0]).toBeGreaterThanOrEqual(1500);
     await shot(window, "field-result-online-up-next");
   });
 
@@ -225,12 +246,12 @@ test.describe("field boards in the desktop shell", () => {
       defaultLayoutLogoMode: "file",
     };
     const window = await harness.openBoard("bottomLine", board, { defaultScoreboard: defaults });
+    await harness.evaluate(window, watch(`${ROW_VIEW}.athlete`));
     await until(
       () => harness.rtdb.listenerCount(),
       (count) => count >= 2,
       "the marks followed",
     );
-    await sleep(500);
     expect(await harness.evaluate<RowView>(window, ROW_VIEW)).toEqual({ athlete: "", mark: "", event: "" });
 
     const short = (key: string) => sharedKeyService.longKeyToShortKey(key) ?? key;
@@ -250,6 +271,8 @@ test.describe("field boards in the desktop shell", () => {
       "three marks",
     );
     expect(seen.map(([name]) => name)).toEqual(names);
+    // The mark present at open was never shown, not even before the new ones came.
+    expect((await watched<string>(harness, window)).map(([, name]) => name)).toEqual(["", ...names]);
     expect(seen[1][1] - seen[0][1]).toBeGreaterThanOrEqual(800);
     expect(seen[2][1] - seen[1][1]).toBeGreaterThanOrEqual(800);
     expect(await harness.evaluate<RowView>(window, ROW_VIEW)).toEqual({
@@ -282,7 +305,11 @@ test.describe("field boards in the desktop shell", () => {
     expect(photo.src).toMatch(/\/testLogos\/square\.png$/);
     await shot(horizontal, "field-result-sample-horizontal");
     harness.manager.destroyScoreboard({ id: "field-1", modelId: "fieldResult" }, true);
-    await sleep(300);
+    await until(
+      () => harness.desktop.getAllWindows().includes(horizontal),
+      (open) => !open,
+      "the first test window gone",
+    );
 
     const vertical = await harness.openBoard(
       "fieldResult",

@@ -131,7 +131,12 @@ test.describe("individual field series board in the desktop shell", () => {
     const open = await untilView(window, (v) => v.athlete === "Ada Lind" && !v.reversed, "the graphic open");
     expect(open.hidden).toBe(false);
     expect(open.cells.map((cell) => cell[0])).toEqual(["R1", "R2", "R3", "R4", "R5", "R6"]);
-    await new Promise((done) => setTimeout(done, 800));
+    const seen = await until(
+      () => harness.visibleTexts(window, ".athlete-name, .result-header"),
+      (texts) => texts.length === 7,
+      "the athlete and the six cells in view",
+    );
+    expect(seen).toEqual(["Ada Lind", "R1", "R2", "R3", "R4", "R5", "R6"]);
     await harness.screenshot(window, "individual-field-series-preset-open", test.info());
     await window.evaluate("document.body.click()");
     await untilView(window, (v) => v.reversed, "the rows leaving");

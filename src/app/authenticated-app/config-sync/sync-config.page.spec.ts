@@ -9,7 +9,7 @@ import type { CloudConfigEntry } from "../../core/services/yardpad-api";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
-import { STATUS_TIME_MS, SyncConfigPage } from "./sync-config.page";
+import { SyncConfigPage } from "./sync-config.page";
 import { FIELD_DEVICE_NAMES_KEY } from "../../core/services/local-storage-keys";
 
 const FOLDER = "/home/op/Scorvane";
@@ -175,7 +175,7 @@ describe("SyncConfigPage backups", () => {
     typeName(fixture, "indoor");
     await page.uploadConfig();
     expect(statusOf(fixture, "form")).toBe(ERROR_TEXT);
-    vi.advanceTimersByTime(STATUS_TIME_MS - 1);
+    vi.advanceTimersByTime(2_999);
     expect(statusOf(fixture, "form")).toBe(ERROR_TEXT);
     vi.advanceTimersByTime(1);
     expect(statusOf(fixture, "form")).toBe("");
@@ -253,7 +253,7 @@ describe("SyncConfigPage download", () => {
     expect(node.text(`${FOLDER}/config.json`)).toBe(before);
     expect(localStorage.getItem(FIELD_DEVICE_NAMES_KEY)).toBeNull();
     expect(statusOf(fixture, 3)).toBe(ERROR_TEXT);
-    vi.advanceTimersByTime(STATUS_TIME_MS);
+    vi.advanceTimersByTime(3_000);
     expect(statusOf(fixture, 3)).toBe("");
   });
 });
@@ -294,7 +294,7 @@ describe("SyncConfigPage delete", () => {
       "write config_backups/broadcastConfig<ms>.json",
       "delete outdoor_boards",
     ]);
-    vi.advanceTimersByTime(10 * STATUS_TIME_MS);
+    vi.advanceTimersByTime(30_000);
     expect(statusOf(fixture, 4)).toBe(ERROR_TEXT);
   });
 });

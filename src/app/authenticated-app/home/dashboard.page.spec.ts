@@ -8,12 +8,13 @@ import { AuthService } from "../../core/services/auth.service";
 import { ConfirmationService, type ConfirmRequest } from "../../core/services/confirmation.service";
 import { SCORVANE_HOST } from "../../core/services/desktop-bridge.service";
 import { StorageService } from "../../core/services/storage.service";
+import { ToastService } from "../../core/services/toast.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
 import { FakeHost } from "../../core/testing/fake-host";
 import { MemoryNode } from "../../core/testing/memory-node";
 import { SetDataOptionsService } from "../set-data/set-data-options.service";
 import { UNGROUPED } from "./dashboard-grouping";
-import { ACTIVE_TABLES_KEY, DashboardPage, PUT_COMPUTER_CONFIG_DELAY_MS } from "./dashboard.page";
+import { ACTIVE_TABLES_KEY, DashboardPage, SELECT_MEET_FIRST } from "./dashboard.page";
 import { FROM_BOARD_ID_KEY } from "../../core/services/local-storage-keys";
 
 @Component({ template: "" })
@@ -262,6 +263,15 @@ describe("startScoreboard", () => {
     },
   );
 
+  it("an output started without a selected meet says so in a red toast", async () => {
+    store({ lynxResultTimeDataOnly: [board("out-1")] });
+    const { page } = await openPage();
+    page.startScoreboard(page.config()!.lynxResultTimeDataOnly[0]);
+    expect(TestBed.inject(ToastService).toasts.value).toEqual([
+      { header: "Not started", body: SELECT_MEET_FIRST, classes: "bg-danger text-light" },
+    ]);
+  });
+
   it("sends the host name upper-cased when the one default record has no computer name", async () => {
     store({ defaultSettings: [{ ...DEFAULTS, computerName: "" }], lynxResultTime: [board("a1")] });
     const { page } = await openPage();
@@ -385,7 +395,7 @@ describe("reordering", () => {
     drop(page, "A", 1, 0);
     vi.advanceTimersByTime(2000);
     drop(page, "B", 0, 1);
-    vi.advanceTimersByTime(PUT_COMPUTER_CONFIG_DELAY_MS - 1);
+    vi.advanceTimersByTime(2_499);
     expect(yardpad.configUploads.length).toBe(uploads);
     vi.advanceTimersByTime(1);
     expect(yardpad.configUploads.length).toBe(uploads + 1);
@@ -394,7 +404,7 @@ describe("reordering", () => {
     drop(page, "A", 0, 2);
     fixture.destroy();
     expect(yardpad.configUploads.length).toBe(uploads + 2);
-    vi.advanceTimersByTime(PUT_COMPUTER_CONFIG_DELAY_MS);
+    vi.advanceTimersByTime(2_500);
     expect(yardpad.configUploads.length).toBe(uploads + 2);
   });
 });
@@ -578,5 +588,63 @@ describe("sections", () => {
     await page.refreshConfig();
     await fixture.whenStable();
     expect(layout()).toEqual([["a1"]]);
+  });
+});
+
+describe("what the host tells without being asked", () => {
+  async function openSection() {
+    store({
+      defaultSettings: [{ ...DEFAULTS, showLssBoards: true }],
+      lynxResultTime: [board("a1", undefined, { name: "Finish line" }), board("a2", undefined, { name: "Clock" })],
+      lynxResultTimeDataOnly: [board("out-1")],
+    });
+    localStorage.setItem(ACTIVE_TABLES_KEY, JSON.stringify({ lynxResultTime: false }));
+    const opened = await openPage();
+    const root = opened.fixture.nativeElement as HTMLElement;
+    const row = (id: string) => root.querySelector<HTMLElement>(`[data-board-id="${id}"]`)!;
+    const tell = async (kind: string, payload: unknown) => {
+      host.push(kind, payload);
+      await opened.fixture.whenStable();
+    };
+    return { ...opened, row, tell };
+  }
+
+  it("rows flip as windows and outputs open and close elsewhere, with no refresh", async () => {
+    const { page, row, tell } = await openSection();
+    const asked = host.sent.length;
+    await tell("active-window-ids-changed", ["a1"]);
+    await tell("active-data-ids-changed", ["out-1"]);
+    expect(page.activeWindowIds()).toEqual(["a1", "out-1"]);
+    expect([row("a1"), row("a2"), row("out-1")].map((r) => r.querySelector(".row-stop") !== null)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    await tell("active-window-ids-changed", []);
+    expect(page.activeWindowIds()).toEqual(["out-1"]);
+    expect(row("a1").querySelector(".row-start")).not.toBeNull();
+    expect(host.sent.slice(asked)).toEqual([]);
+  });
+
+  it("a board's row carries the mark of a port it could not open until the host clears it", async () => {
+    const { row, tell } = await openSection();
+    const failure = { boardId: "a2", boardName: "Clock", protocol: "tcp", port: 6101, reason: "board" };
+    await tell("port-failures-changed", [{ ...failure, heldBy: "Finish line" }]);
+    expect(row("a2").querySelector(".row-port-failure")?.textContent?.trim()).toBe("Port 6101 in use by Finish line");
+    expect(row("a1").querySelector(".row-port-failure")).toBeNull();
+    await tell("port-failures-changed", []);
+    expect(row("a2").querySelector(".row-port-failure")).toBeNull();
+  });
+
+  it.each([
+    ["not-connected", "Not delivering: not connected"],
+    ["nothing-to-send", "Not delivering: nothing to send"],
+  ])("a running output that delivers nothing (%s) shows it on its row", async (reason, text) => {
+    const { row, tell } = await openSection();
+    await tell("active-data-ids-changed", ["out-1"]);
+    await tell("output-delivery-changed", [{ id: "out-1", reason }]);
+    expect(row("out-1").querySelector(".row-delivery")?.textContent?.trim()).toBe(text);
+    await tell("output-delivery-changed", []);
+    expect(row("out-1").querySelector(".row-delivery")).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, computed, inject, signal, type OnDestroy, type OnInit } from "@angular/core";
+import { toSignal } from "@angular/core/rxjs-interop";
 import { RouterLink } from "@angular/router";
 import { FaIconComponent } from "@fortawesome/angular-fontawesome";
 import { NgbAccordionModule, NgbModal } from "@ng-bootstrap/ng-bootstrap";
@@ -9,7 +10,9 @@ import { AuthService } from "../../core/services/auth.service";
 import { ConfirmationService } from "../../core/services/confirmation.service";
 import { DesktopBridgeService } from "../../core/services/desktop-bridge.service";
 import { LocalStorageService } from "../../core/services/local-storage.service";
+import { OpenLinkService } from "../../core/services/open-link.service";
 import { StorageService } from "../../core/services/storage.service";
+import { ToastService } from "../../core/services/toast.service";
 import { UpdateConfigService } from "../../core/services/update-config.service";
 import { UpdateLocalSettingsService } from "../../core/services/update-local-settings.service";
 import { YardpadApiService } from "../../core/services/yardpad-api.service";
@@ -41,6 +44,7 @@ export const MANAGE_ROUTE = "/app/scoreboard-config/manage";
 export const PUT_COMPUTER_CONFIG_DELAY_MS = 2500;
 
 const DOCUMENT_OPTION_TYPES: readonly string[] = ["lynxTime", "customMessageBoard"];
+export const SELECT_MEET_FIRST = "Select a meet first";
 
 /** What a drop inside one bucket body reports: the row's index before and after, and the bucket's boards. */
 export interface ModelDrop {
@@ -70,6 +74,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly updateLocalSettingsService = inject(UpdateLocalSettingsService);
   private readonly confirmation = inject(ConfirmationService);
   private readonly modals = inject(NgbModal);
+  private readonly toasts = inject(ToastService);
+  private readonly links = inject(OpenLinkService);
   private readonly changes = inject(ChangeDetectorRef);
   protected readonly icons = inject(APP_CONFIG).icons;
   protected readonly sections = DASHBOARD_SECTIONS;
@@ -84,6 +90,10 @@ export class DashboardPage implements OnInit, OnDestroy {
   readonly groupOptions: GroupOption[];
   readonly groupedModels = computed(() => groupModels(this.config(), this.selectedGroup()));
   readonly activeWindowIds = signal<string[]>([]);
+  /** The ports that running boards could not open; their rows carry a mark. */
+  readonly portFailures = toSignal(this.bridge.portFailures, { initialValue: [] });
+  /** The running outputs that deliver nothing; their rows say so. */
+  readonly undeliveredOutputs = toSignal(this.bridge.undeliveredOutputs, { initialValue: [] });
   readonly activeTables: SectionFlags;
   readonly activeTableSaveState: SectionFlags;
   /** Sections whose body exists: open at creation or opened since; a body stays when its section closes. */
@@ -134,6 +144,8 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.updateConfigService.updateConfig.subscribe(() => void this.refreshConfig()),
       this.updateLocalSettingsService.updateLocalSettings.subscribe(() => this.refreshLocalSettings()),
+      // Windows and outputs also open and close by the HTTP API, their own close button or a crash.
+      this.bridge.activeIdsChanged.subscribe((ids) => this.activeWindowIds.set(ids)),
     );
   }
 
@@ -211,7 +223,10 @@ export class DashboardPage implements OnInit, OnDestroy {
     const config = this.config();
     const defaults = config?.defaultSettings.length === 1 ? config.defaultSettings[0] : null;
     const meetId = this.localSettings.meet?.id ?? null;
-    if (isDataOnlyType(board.modelId) && meetId === null) return;
+    if (isDataOnlyType(board.modelId) && meetId === null) {
+      this.toasts.show("Not started", SELECT_MEET_FIRST, "bg-danger text-light");
+      return;
+    }
     this.bridge.createScoreboard(board, false, defaults, meetId);
     this.markRunning(board, true);
   }
@@ -341,7 +356,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   openLink(link: string): void {
-    this.notAwaited("open-link", this.bridge.openLink(link));
+    this.links.open(link);
   }
 
   createLink(typeKey: string): string[] {

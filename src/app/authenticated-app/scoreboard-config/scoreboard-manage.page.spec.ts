@@ -544,3 +544,40 @@ describe("ScoreboardManagePage: leaving with unsaved changes", () => {
     expect(asked).toBe(0);
   });
 });
+
+describe("ScoreboardManagePage: ports another board uses", () => {
+  beforeEach(() => {
+    const finish = { id: "f-1", modelId: "lynxResultTime", name: "Finish line", resultsPort: 6101, runtimePort: 6102 };
+    const clock = { ...CONFIG.lynxTime[1], resultsPort: 6101, runtimePort: 6202 };
+    node.put(
+      `${FOLDER}/config.json`,
+      JSON.stringify({ ...CONFIG, lynxResultTime: [...CONFIG.lynxResultTime, finish], lynxTime: [clock] }),
+    );
+  });
+  const warnings = (root: HTMLElement) =>
+    [...root.querySelectorAll(".manage-port-warning")].map((w) => w.textContent!.trim());
+
+  it("warns of each port of the board that another board of this computer listens on, as the form changes", async () => {
+    const { root, act } = await open(`${MANAGE}/lynxTime/clock-local`);
+    expect(warnings(root)).toEqual([
+      'The results port 6101 is already used by the board "Finish line" on this computer: while both run, only the one started first receives on it.',
+    ]);
+    await act("resultsPort=6201");
+    expect(warnings(root)).toEqual([]);
+    await act("runtimePort=6102");
+    expect(warnings(root)).toHaveLength(1);
+    expect(warnings(root)[0]).toContain('The runtime port 6102 is already used by the board "Finish line"');
+  });
+
+  it.each([
+    [
+      "a board counts only the other boards' ports",
+      "f-1",
+      ['results port 6101 is already used by the board "Local Clock"'],
+    ],
+    ["a board that takes online data listens on nothing", "b-1", []],
+  ])("%s", async (_case, id, expected) => {
+    const { root } = await open(`${MANAGE}/lynxResultTime/${id}`);
+    expect(warnings(root)).toEqual(expected.map((fragment) => expect.stringContaining(fragment)));
+  });
+});

@@ -18,6 +18,7 @@ import type { FormModel } from "../../shared/models/questions";
 import { isDataOnlyType, type ScoreboardType } from "../../shared/models/scoreboard-types";
 import type { LeaveCheck } from "../can-deactivate.guard";
 import { DynamicFormComponent } from "./dynamic-form/dynamic-form.component";
+import { portConflictWarnings, portsOfOtherBoards, timingPortSettingsOf, type UsedPort } from "./port-conflicts";
 import { StyleOverridesService, type FlatPayload } from "./style-overrides.service";
 import { SubmissionService, type PayloadByGroup } from "./submission.service";
 import { FIELD_DEVICE_NAMES_KEY, FROM_BOARD_ID_KEY } from "../../core/services/local-storage-keys";
@@ -68,12 +69,15 @@ export class ScoreboardManagePage implements OnInit, LeaveCheck {
   cacheResizable: boolean | undefined;
   cacheTransparent: boolean | undefined;
   readonly isLive = signal(false);
+  /** A port of this board that another board of this computer listens on too. */
+  readonly portWarnings = signal<string[]>([]);
   skipDeactivateCheck = false;
   readonly dynamicForm = viewChild(DynamicFormComponent);
 
   /** Set while the guard's "save" runs the form's Save; `submit` then leaves the navigation to the router. */
   private savingForGuard = false;
   private savedForGuard = false;
+  private otherBoardsPorts: UsedPort[] = [];
 
   constructor() {
     this.localSettings = this.storage.getLocalSettings();
@@ -86,6 +90,7 @@ export class ScoreboardManagePage implements OnInit, LeaveCheck {
       .styleOverrides$.pipe(takeUntilDestroyed(destroyRef))
       .subscribe((payload) => {
         this.styleOverrideData = payload;
+        this.portWarnings.set(portConflictWarnings(timingPortSettingsOf(this.type, payload), this.otherBoardsPorts));
         this.sendToTestBoard(payload);
       });
     this.route.paramMap.pipe(takeUntilDestroyed(destroyRef)).subscribe((params) => this.takeModel(params));
@@ -232,6 +237,8 @@ export class ScoreboardManagePage implements OnInit, LeaveCheck {
     this.scoreboardType = model;
     this.shownId.set(this.id);
     this.styleOverrideData = undefined;
+    this.otherBoardsPorts = model ? portsOfOtherBoards(this.storage.getConfig(), this.id) : [];
+    this.portWarnings.set(model ? portConflictWarnings(model, this.otherBoardsPorts) : []);
     if (!model) {
       // Nothing the operator can act on: a stale link or a hand-edited address.
       console.error(

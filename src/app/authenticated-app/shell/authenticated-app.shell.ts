@@ -16,6 +16,7 @@ import { SidebarComponent } from "../sidebar/sidebar.component";
 import { ToastDisplayComponent } from "../toast-display/toast-display.component";
 import { InstallUpdateService } from "../updates/install-update.service";
 import { UpdateBanner } from "../updates/update-banners.component";
+import { PortFailureToasts } from "./port-failure-toasts";
 
 /** 992 px wide counts as narrow. */
 export const NARROW_WINDOW_QUERY = "(max-width: 992px)";
@@ -26,6 +27,7 @@ export const NARROW_WINDOW_QUERY = "(max-width: 992px)";
   imports: [RouterOutlet, HeaderComponent, FindBar, SidebarComponent, ToastDisplayComponent, UpdateBanner],
   templateUrl: "./authenticated-app.shell.html",
   styleUrl: "./authenticated-app.shell.css",
+  providers: [PortFailureToasts],
 })
 export class AuthenticatedAppShell {
   private readonly storage = inject(StorageService);
@@ -42,8 +44,14 @@ export class AuthenticatedAppShell {
   protected readonly sidebarOpen = toSignal(this.globals.sidebarOpen, { requireSync: true });
 
   constructor() {
+    inject(PortFailureToasts);
     this.refreshConfig();
-    inject(MigrationsService).checkForMigrations();
+    try {
+      inject(MigrationsService).checkForMigrations();
+    } catch (error) {
+      // A config.json that cannot be read or written: the operator has been told, and the shell must still open.
+      console.error("The migrated configuration was not saved:", error);
+    }
     console.log(
       this.bridge.inShell ? "Running inside the desktop shell" : "Running in a browser, outside the desktop shell",
     );

@@ -6,6 +6,7 @@ import { FaIconComponent } from "@fortawesome/angular-fontawesome";
 import { APP_CONFIG } from "../../core/config/app-config.token";
 import { DesktopBridgeService } from "../../core/services/desktop-bridge.service";
 import { GlobalsService } from "../../core/services/globals.service";
+import { OpenLinkService } from "../../core/services/open-link.service";
 import { StorageService } from "../../core/services/storage.service";
 import { UpdateConfigService } from "../../core/services/update-config.service";
 import { UpdateLocalSettingsService } from "../../core/services/update-local-settings.service";
@@ -26,6 +27,7 @@ export type BuildMode = 0 | 1 | 2;
 export class SidebarComponent {
   private readonly storage = inject(StorageService);
   private readonly bridge = inject(DesktopBridgeService);
+  private readonly links = inject(OpenLinkService);
   private readonly globals = inject(GlobalsService);
   protected readonly appConfig = inject(APP_CONFIG);
   protected readonly icons = this.appConfig.icons;
@@ -75,7 +77,7 @@ export class SidebarComponent {
   }
 
   openLink(link: string): void {
-    void this.bridge.openLink(link);
+    this.links.open(link);
   }
 
   checkForUpdate(): void {

@@ -112,21 +112,27 @@ describe("AuthInterceptor: renewal on 412", () => {
     await expect(done).rejects.toMatchObject({ status: 412 });
   });
 
-  it("signs out when the renewal is refused and repeats the request without a token", async () => {
-    const auth = TestBed.inject(AuthService);
-    auth.appAuth = { accessToken: "old" };
-    auth.signedIn$.next(true);
-    const done = get(`${CORVEL}/a`);
-    answer412(await expectOne(`${CORVEL}/a`));
-    backend.expectOne(RENEW).flush({ error: "refused" }, { status: 403, statusText: "Forbidden" });
-    const repeated = backend.expectOne(`${CORVEL}/a`);
-    expect(repeated.request.headers.has("Authorization")).toBe(false);
-    repeated.flush({}, { status: 401, statusText: "Unauthorized" });
-    await expect(done).rejects.toMatchObject({ status: 401 });
-    expect(auth.signedIn$.value).toBe(false);
-    expect(localStorage.getItem(ACCESS_TOKEN)).toBeNull();
-    expect(localStorage.getItem(REFRESH_TOKEN)).toBeNull();
-  });
+  it.each([
+    [400, "Bad Request"],
+    [403, "Forbidden"],
+  ])(
+    "signs out when the renewal is refused with %i and repeats the request without a token",
+    async (status, statusText) => {
+      const auth = TestBed.inject(AuthService);
+      auth.appAuth = { accessToken: "old" };
+      auth.signedIn$.next(true);
+      const done = get(`${CORVEL}/a`);
+      answer412(await expectOne(`${CORVEL}/a`));
+      backend.expectOne(RENEW).flush({ error: "refused" }, { status, statusText });
+      const repeated = backend.expectOne(`${CORVEL}/a`);
+      expect(repeated.request.headers.has("Authorization")).toBe(false);
+      repeated.flush({}, { status: 401, statusText: "Unauthorized" });
+      await expect(done).rejects.toMatchObject({ status: 401 });
+      expect(auth.signedIn$.value).toBe(false);
+      expect(localStorage.getItem(ACCESS_TOKEN)).toBeNull();
+      expect(localStorage.getItem(REFRESH_TOKEN)).toBeNull();
+    },
+  );
 
   it("fails every waiting request when the renewal fails otherwise, and renews again on a later 412", async () => {
     const first = get(`${CORVEL}/a`);

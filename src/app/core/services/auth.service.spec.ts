@@ -102,7 +102,7 @@ describe("AuthService on the account and live-results stand-ins", () => {
       TestBed.inject(CorvelApiService).getActiveMeets(),
     ]);
     expect(profile.profile.email).toBe(DEMO.e);
-    expect(meets.map((meet) => meet.name)).toEqual(["Demo Meet"]);
+    expect(meets.map((meet) => meet.name)).toEqual(["Demo Cross Country", "Demo Meet"]);
     expect(await requests(ondrel, "/AccountToken/GetAccessToken")).toHaveLength(1);
     expect(localStorage.getItem(ACCESS_TOKEN)).not.toBe(accessToken);
     expect(await requests(corvel, "/Admin_ApiError/log")).toHaveLength(0);

@@ -20,15 +20,22 @@ const CONFIG = "config.json";
 const LOCAL_SETTINGS = "localSettings.json";
 const BROADCAST_CONFIG = "broadcastConfig.json";
 
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
 /**
  * The configuration files of the user folder, read afresh on every call and written whole. A file that
- * exists but cannot be read is copied aside, byte for byte, before anything replaces it.
+ * exists but cannot be parsed is copied aside, byte for byte, before anything replaces it; a config.json that
+ * cannot be read at all (a FIFO, a device or a folder in its place, no permission) is never written over.
  */
 export class ConfigFiles {
   readonly basePath: string;
   readonly backupConfigPath: string;
   private readonly node: AdminNode | undefined;
   private readonly now: () => number;
+  // Why the last read of config.json failed; while set, the window works on a configuration in memory only.
+  private configRefusal: string | undefined;
   // Joining is a round trip to the host, and the same few paths are joined on every access.
   private readonly paths = new Map<string, string>();
 
@@ -58,27 +65,58 @@ export class ConfigFiles {
   }
 
   readConfigFile(): ScoreboardConfig {
-    const bytes = this.readFile(this.basePath, CONFIG);
-    return this.ensureDefaultSettingsExist(bytes ? this.parseConfig(bytes) : new ScoreboardConfig());
+    let config: ScoreboardConfig;
+    try {
+      const bytes = this.readFile(this.basePath, CONFIG);
+      config = bytes ? this.parseConfig(bytes) : new ScoreboardConfig();
+    } catch (err) {
+      this.refuseConfig(messageOf(err));
+      return this.ensureDefaultSettingsExist(new ScoreboardConfig());
+    }
+    this.configRefusal = undefined;
+    return this.ensureDefaultSettingsExist(config);
   }
 
+  /** Tells the operator first: the pages that save do not catch what fails. */
   writeConfigFile(config: ScoreboardConfig): void {
-    this.writeFile(this.basePath, CONFIG, config.serialize());
+    if (this.configRefusal !== undefined) {
+      const message = `${CONFIG} was not saved: it could not be read (${this.configRefusal}).`;
+      this.options.warn(message);
+      throw new Error(message);
+    }
+    try {
+      this.writeFile(this.basePath, CONFIG, config.serialize());
+    } catch (err) {
+      console.error(`${CONFIG} could not be saved:`, err);
+      this.options.warn(`${CONFIG} could not be saved: ${messageOf(err)}`);
+      throw err;
+    }
   }
 
-  /** Every configuration that leaves here holds a default-settings record; a new one is written at once. */
+  /**
+   * Every configuration that leaves here holds a default-settings record; a new one is written at once, unless
+   * config.json could not be read.
+   */
   ensureDefaultSettingsExist(config: ScoreboardConfig): ScoreboardConfig {
     if (config.defaultSettings?.length) return config;
     const defaults = new DefaultSettings();
     defaults.id = this.options.generateUuid();
     defaults.computerName = this.options.hostname();
     config.defaultSettings = [defaults];
-    this.writeConfigFile(config);
+    if (this.configRefusal !== undefined) return config;
+    try {
+      this.writeConfigFile(config);
+    } catch {
+      // Already told; the window goes on with the configuration in memory, and each later save tells again.
+    }
     return config;
   }
 
+  /** A copy of the configuration; none while config.json cannot be read, since it would be an empty one. */
   backupConfigFile(): void {
-    this.writeFile(this.backupConfigPath, `config${this.now()}.json`, this.readConfigFile().serialize());
+    const config = this.readConfigFile();
+    if (this.configRefusal !== undefined) throw new Error(`${CONFIG} could not be read: ${this.configRefusal}`);
+    this.writeFile(this.backupConfigPath, `config${this.now()}.json`, config.serialize());
   }
 
   backupBroadcastConfigFile(): void {
@@ -141,9 +179,26 @@ export class ConfigFiles {
       return new ScoreboardConfig().deserialize(record);
     } catch (err) {
       console.error(`${CONFIG} could not be read:`, err);
-      this.keepUnreadable("config", bytes);
+      try {
+        this.keepUnreadable("config", bytes);
+      } catch (keepErr) {
+        // Without the copy's own name, which changes at every try: the operator is told once.
+        const why = (keepErr as { code?: unknown }).code ?? messageOf(keepErr);
+        throw new Error(`${messageOf(err)}, and no copy could be kept in ${this.backupConfigPath} (${String(why)})`);
+      }
       return new ScoreboardConfig();
     }
+  }
+
+  // Told once for each new reason, since every page reads the configuration again and again.
+  private refuseConfig(reason: string): void {
+    if (reason !== this.configRefusal) {
+      console.error(`${CONFIG} cannot be read:`, reason);
+      this.options.warn(
+        `${CONFIG} cannot be read: ${reason}. Nothing is saved to it, and no board of it is shown, until it can be read.`,
+      );
+    }
+    this.configRefusal = reason;
   }
 
   private pathOf(folder: string, name: string): string {

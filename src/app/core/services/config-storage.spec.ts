@@ -6,7 +6,7 @@ import { LocalSettings } from "../../shared/models/local-settings";
 import { Meet } from "../../shared/models/meet";
 import { LynxResultTime, LynxTime } from "../../shared/models/scoreboard-types";
 import { FakeHost } from "../testing/fake-host";
-import { MemoryNode } from "../testing/memory-node";
+import { failure, MemoryNode } from "../testing/memory-node";
 import { ConfigFiles } from "./config-files";
 import { ConfigStorage } from "./config-storage";
 import { SCORVANE_HOST } from "./desktop-bridge.service";
@@ -216,13 +216,78 @@ describe("configuration files", () => {
     expect(storage.getBroadcastPanels().map((p) => p.id)).toEqual(["p3", "p4"]);
   });
 
-  it("does not replace an unreadable file when its copy cannot be written", () => {
-    const { node, storage } = setup();
-    node.put(CONFIG, "{oops");
-    node.fs.mkdirSync(BACKUPS, { recursive: true });
-    node.refused.add(`${BACKUPS}/config-unreadable-1767000000000.json`);
-    expect(() => storage.getConfig()).toThrow("EACCES");
-    expect(node.text(CONFIG)).toBe("{oops");
+  it.each<[string, (node: MemoryNode) => void]>([
+    ["a FIFO in its place", (node) => node.failingReads.set(CONFIG, new Error(`${CONFIG} is not a regular file`))],
+    ["a folder in its place", (node) => node.failingReads.set(CONFIG, new Error(`${CONFIG} is not a regular file`))],
+    ["a file over 64 MB", (node) => node.failingReads.set(CONFIG, new Error(`${CONFIG} is larger than 64 MB`))],
+    ["no permission to read it", (node) => node.failingReads.set(CONFIG, failure("EACCES", CONFIG))],
+    [
+      "text that cannot be parsed and whose copy cannot be kept",
+      (node) => {
+        node.fs.mkdirSync(BACKUPS, { recursive: true });
+        for (let n = 0; n < 10; n++) node.refused.add(`${BACKUPS}/config-unreadable-${1767000000000 + n}.json`);
+      },
+    ],
+  ])(
+    "refuses a config.json with %s: told once, nothing written over it or backed up, saved again once readable",
+    (_case, make) => {
+      const { node, files, storage, warnings, saves } = setup();
+      node.put(CONFIG, '{"lynxTime":[{"id":"kept"}]');
+      make(node);
+      const writes = node.writes;
+      const config = storage.getConfig();
+      storage.getConfig();
+      expect(config.defaultSettings).toHaveLength(1);
+      expect(config.lynxTime).toEqual([]);
+      expect(warnings).toEqual([expect.stringMatching(/^config\.json cannot be read: .+\. Nothing is saved to it/)]);
+      config.lynxTime.push(new LynxTime());
+      expect(() => storage.saveConfig(config)).toThrow(/^config\.json was not saved: it could not be read/);
+      expect(warnings.at(-1)).toMatch(/^config\.json was not saved/);
+      expect(() => files.backupConfigFile()).toThrow(/^config\.json could not be read/);
+      expect([node.writes, saves.config, node.text(CONFIG)]).toEqual([writes, 0, '{"lynxTime":[{"id":"kept"}]']);
+      // Once the operator has put it right, it is read and saved as ever.
+      node.failingReads.clear();
+      node.refused.clear();
+      node.put(CONFIG, '{"lynxTime":[{"id":"kept"}]}');
+      storage.saveConfig(storage.getConfig());
+      expect(stored(node)["lynxTime"]).toEqual([expect.objectContaining({ id: "kept" })]);
+    },
+  );
+
+  it("tells of a user folder that cannot be written, and the window goes on", () => {
+    const { node, storage, warnings } = setup();
+    node.refused.add(CONFIG);
+    expect(storage.getConfig().defaultSettings).toHaveLength(1);
+    expect(warnings).toEqual([`config.json could not be saved: EACCES: ${CONFIG}`]);
+  });
+
+  it.each<[string, (setUp: Setup) => string]>([
+    ["the first read, which adds default settings", ({ storage }) => (storage.getConfig(), CONFIG)],
+    ["saving a board", ({ storage }) => (storage.saveConfigArrayModel(track("b2", "New"), "lynxResultTime"), CONFIG)],
+    ["deleting a board", ({ storage }) => (storage.deleteConfigArrayModel(track("b3", ""), "lynxResultTime"), CONFIG)],
+    [
+      "cloning a board",
+      ({ storage }) => (storage.cloneConfigArrayModel(track("b1", "Track"), "lynxResultTime"), CONFIG),
+    ],
+    [
+      "a backup",
+      ({ files, node }) => {
+        files.backupConfigFile();
+        return `${BACKUPS}/${node.list(BACKUPS)[0]}`;
+      },
+    ],
+  ])("keeps what a newer version wrote on %s", (_case, act) => {
+    const setUp = setup();
+    const { node, storage } = setUp;
+    const later = { hurdleClock: [{ id: "h1", lanes: [1, 2, { split: null }] }], formatVersion: 9 };
+    const board = { ...track("b1", "Track").serialize(), laterSetting: { on: true } };
+    node.put(CONFIG, JSON.stringify({ lynxResultTime: [board, track("b3", "Other").serialize()], ...later }));
+    storage.getConfig();
+    const written = stored(node, act(setUp));
+    expect(written).toMatchObject(later);
+    expect(written["lynxResultTime"].find((b) => (b as { id: string }).id === "b1")).toMatchObject({
+      laterSetting: { on: true },
+    });
   });
 
   it("passes a refused write to the caller before announcing it", () => {

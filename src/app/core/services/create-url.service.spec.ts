@@ -5,7 +5,7 @@ import { appConfig } from "../config/app-config";
 import { APP_CONFIG } from "../config/app-config.token";
 import { boardAddressPattern } from "../testing/board-address-pattern";
 import { FakeHost } from "../testing/fake-host";
-import { CreateUrlService, DEV_ANSWER_WAIT_MS } from "./create-url.service";
+import { CreateUrlService } from "./create-url.service";
 import { SCORVANE_HOST } from "./desktop-bridge.service";
 
 const BASES = {
@@ -35,7 +35,7 @@ function service(environment: string, isDev: boolean | null | "no host"): Create
 async function timed(address: Promise<string>): Promise<{ url: string; early: boolean }> {
   let url: string | undefined;
   void address.then((u) => (url = u));
-  await vi.advanceTimersByTimeAsync(DEV_ANSWER_WAIT_MS - 1);
+  await vi.advanceTimersByTimeAsync(749);
   const early = url !== undefined;
   await vi.advanceTimersByTimeAsync(1);
   return { url: url!, early };

@@ -193,6 +193,25 @@ describe("DesktopBridgeService", () => {
     await expect(bridge.getActiveWindowIds()).rejects.toThrow("No handler");
   });
 
+  it("joins each pushed list with the other as last heard, a push between the two answers included", async () => {
+    const { host, bridge } = inShell();
+    const joined: string[][] = [];
+    bridge.activeIdsChanged.subscribe((ids) => joined.push(ids));
+    host.answers.set("get-active-window-ids", () => ["b1"]);
+    host.answers.set("get-active-data-ids", () => {
+      // The host opened a window after answering the first question and before the second.
+      host.push("active-window-ids-changed", ["b1", "b2"]);
+      return ["o1"];
+    });
+    expect(await bridge.getActiveWindowIds()).toEqual(["b1", "b2", "o1"]);
+    host.push("active-data-ids-changed", []);
+    expect(joined).toEqual([["b1", "b2"], ["b1", "b2"]]);
+    const failures: unknown[] = [];
+    bridge.portFailures.subscribe((list) => failures.push(list));
+    host.push("port-failures-changed", [{ boardId: "b2", port: 6101 }]);
+    expect(failures).toEqual([[], [{ boardId: "b2", port: 6101 }]]);
+  });
+
   it("writes one console line for a failed request nobody waits for", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { host, bridge } = inShell();

@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from "@angular/core";
-import { Observable, Subject } from "rxjs";
+import { BehaviorSubject, Observable, Subject } from "rxjs";
 import { PageChannels, scorvaneHost, type ScorvaneHost } from "../../../../desktop/page-channels";
 import type {
   BoardTypeKey,
@@ -11,7 +11,9 @@ import type {
   FontRef,
   InputFieldVars,
   LayoutKey,
+  PortFailure,
   StyleOverrides,
+  UndeliveredOutput,
   UpdateInfo,
 } from "../../../../main/channels";
 import { isTransparent, panelKey, type BroadcastPanel } from "../../../../models/broadcast-panel";
@@ -54,15 +56,37 @@ export class DesktopBridgeService {
   private readonly globals = inject(GlobalsService);
   private readonly channels = new PageChannels<ChannelCatalogue>(this.host);
   private readonly updates = new Subject<UpdateEvent>();
+  // The host's last word on each list, answer or push, whichever arrived last.
+  private windowIds: string[] = [];
+  private dataIds: string[] = [];
+  private readonly activeIds = new Subject<string[]>();
+  private readonly failures = new BehaviorSubject<PortFailure[]>([]);
+  private readonly undelivered = new BehaviorSubject<UndeliveredOutput[]>([]);
 
   /** The four update client events; what they change is the update state's business. */
   readonly updateEvents: Observable<UpdateEvent> = this.updates.asObservable();
+  /** The open windows, then the running outputs, each time the host reports a window or an output opened or closed. */
+  readonly activeIdsChanged: Observable<string[]> = this.activeIds.asObservable();
+  /** The ports the open boards could not open, as they stand now and at every change. */
+  readonly portFailures: Observable<PortFailure[]> = this.failures.asObservable();
+  /** The running outputs that have delivered nothing for too long, now and at every change. */
+  readonly undeliveredOutputs: Observable<UndeliveredOutput[]> = this.undelivered.asObservable();
 
   constructor() {
     if (!this.inShell) return;
     for (const kind of UPDATE_EVENT_KINDS) {
       this.channels.on(kind, (payload: unknown) => this.updates.next({ kind, payload } as UpdateEvent));
     }
+    this.channels.on("active-window-ids-changed", (ids) => {
+      this.windowIds = ids;
+      this.activeIds.next(this.joinedIds());
+    });
+    this.channels.on("active-data-ids-changed", (ids) => {
+      this.dataIds = ids;
+      this.activeIds.next(this.joinedIds());
+    });
+    this.channels.on("port-failures-changed", (failures) => this.failures.next(failures));
+    this.channels.on("output-delivery-changed", (outputs) => this.undelivered.next(outputs));
   }
 
   get inShell(): boolean {
@@ -203,12 +227,15 @@ export class DesktopBridgeService {
     );
   }
 
-  /** The open board and panel windows, then the running data-only outputs. */
+  /**
+   * The open board and panel windows, then the running data-only outputs. A push that arrives between the two
+   * answers is newer than the first, so each list is the one heard last.
+   */
   async getActiveWindowIds(): Promise<string[]> {
     if (!this.inShell) return [];
-    const windows = await this.channels.invoke("get-active-window-ids");
-    const outputs = await this.channels.invoke("get-active-data-ids");
-    return [...windows, ...outputs];
+    this.windowIds = await this.channels.invoke("get-active-window-ids");
+    this.dataIds = await this.channels.invoke("get-active-data-ids");
+    return this.joinedIds();
   }
 
   selectDirectory(): Promise<DialogResult> | undefined {
@@ -270,6 +297,10 @@ export class DesktopBridgeService {
       return "";
     }
     return formatHostname(node.os.hostname(), maxLength);
+  }
+
+  private joinedIds(): string[] {
+    return [...this.windowIds, ...this.dataIds];
   }
 
   private rawHostname(): string {

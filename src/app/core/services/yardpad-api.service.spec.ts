@@ -8,7 +8,6 @@ import { sessionProviders, testAppConfig } from "../testing/session-testing";
 import { ACCESS_TOKEN, AuthService, REFRESH_TOKEN } from "./auth.service";
 import { repointRecord } from "./board-repoint";
 import { SCORVANE_HOST } from "./desktop-bridge.service";
-import { RETRY_DELAY_MS } from "./upload-retry";
 import { YardpadApiService } from "./yardpad-api.service";
 
 const ondrel = `http://127.0.0.1:${inject("ondrelPort")}`;
@@ -93,12 +92,12 @@ describe("YardpadApiService on the back-end and database stand-ins", () => {
       status: 500,
     });
 
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     await vi.waitFor(async () => expect(await requests(yardpad, "/scorvane/board-data")).toHaveLength(2));
     await vi.waitFor(() => expect(console.error).toHaveBeenCalledTimes(1));
     expect(await stored("scorvane/board-2-OP-LAPTOP")).toBeNull();
 
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     await vi.waitFor(async () =>
       expect(await stored("scorvane/board-2-OP-LAPTOP")).toMatchObject({ documentId: "All" }),
     );

@@ -3,7 +3,6 @@ import type { ScorvaneBoard } from "../../../../models/records";
 import type { BroadcastPanel } from "../../../../models/broadcast-panel";
 import { ScoreboardConfig } from "../../shared/models/config";
 import { DefaultSettings } from "../../shared/models/scoreboard-types";
-import { RETRY_DELAY_MS } from "./upload-retry";
 import { uploadKey, YardpadApi, type QueuedUpload, type YardpadHttp } from "./yardpad-api";
 
 interface SentRequest {
@@ -110,7 +109,7 @@ describe("YardpadApi", () => {
   // A timer of 0 ms set while timers run fires 1 ms later on the fake clock.
   const settle = () => vi.advanceTimersByTimeAsync(5);
   const waitRetry = async () => {
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     await settle();
   };
 
@@ -134,7 +133,7 @@ describe("YardpadApi", () => {
     await expect(api.updateScorvaneBoard("b1", record("track2"))).rejects.toThrow("refused");
     expect([...api.waitingUpload.keys()]).toEqual(["b1"]);
 
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(29_999);
     expect(http.sent).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.sent).toHaveLength(3);
@@ -159,7 +158,7 @@ describe("YardpadApi", () => {
 
     http.failNext(1);
     await expect(api.putComputerConfigFile()).rejects.toThrow();
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(29_999);
     expect(http.sent).toHaveLength(5);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.sent).toHaveLength(6);

@@ -1,6 +1,6 @@
 import type { AdminNode } from "../../../../desktop/page-channels";
 
-function failure(code: string, path: string): Error {
+export function failure(code: string, path: string): Error {
   return Object.assign(new Error(`${code}: ${path}`), { code });
 }
 
@@ -24,6 +24,8 @@ export class MemoryNode implements AdminNode {
   readonly folders = new Set<string>(["/"]);
   /** Paths whose writes fail, as a full disk or a read-only file would. */
   readonly refused = new Set<string>();
+  /** Paths whose reads fail with the given error, as the host refuses a FIFO or a folder, or a file is locked. */
+  readonly failingReads = new Map<string, Error>();
   writes = 0;
 
   constructor(
@@ -39,6 +41,8 @@ export class MemoryNode implements AdminNode {
 
   readonly fs: AdminNode["fs"] = {
     readFileSync: ((path: string, encoding?: unknown) => {
+      const failing = this.failingReads.get(path);
+      if (failing) throw failing;
       const bytes = this.files.get(path);
       if (!bytes) throw failure("ENOENT", path);
       return encoding ? new TextDecoder().decode(bytes) : bytes.slice();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, output } from "@angular/core";
 import { CdkDragHandle } from "@angular/cdk/drag-drop";
 import { FaIconComponent } from "@fortawesome/angular-fontawesome";
+import { portFailureMark, type PortFailure } from "../../../../../models/port-failure";
 import type { ScoreboardConfig } from "../../../shared/models/config";
 import type { BoardTypeKey } from "../../../shared/models/scoreboard-types";
 import { SelectedDataComponent } from "../../set-data/selected-data.component";
@@ -25,6 +26,8 @@ export class BoardRow extends DashboardRow<RowBoard, BoardTypeKey> {
 
   /** The page's configuration; its default settings name this computer for the browser button. */
   readonly config = input<ScoreboardConfig | undefined>(undefined);
+  /** Every port the running boards could not open. */
+  readonly portFailures = input<readonly PortFailure[]>([]);
 
   readonly setDefaultLayout = output<RowBoard>();
 
@@ -42,6 +45,12 @@ export class BoardRow extends DashboardRow<RowBoard, BoardTypeKey> {
     this.rules().setData(this.model(), this.running(), this.hasMultipleScoreboardsRole()),
   );
   protected readonly showBrowserButton = computed(() => !this.running() && this.rules().browserButton(this.model()));
+  /** "Port 6101 in use by Finish line", for each port of this board that stayed closed. */
+  protected readonly portMarks = computed(() =>
+    this.portFailures()
+      .filter((failure) => failure.boardId === this.model().id)
+      .map(portFailureMark),
+  );
   protected readonly computerName = computed(() => {
     const config = this.config();
     return config ? this.computerNames.for(config) : "";

@@ -12,7 +12,7 @@ import { ToastService } from "../../../core/services/toast.service";
 import { boardAddressPattern } from "../../../core/testing/board-address-pattern";
 import { FakeHost } from "../../../core/testing/fake-host";
 import { QrCodeModal } from "../qr-code-modal/qr-code-modal.component";
-import { OpenInBrowserButton, URL_COPIED, type BrowserAction } from "./open-in-browser-button.component";
+import { OpenInBrowserButton, type BrowserAction } from "./open-in-browser-button.component";
 
 const BASE = "https://pages.test/$web/beta/boards/";
 const BOARD = { id: "b1", name: "Finish", width: 640, height: 360, xPosition: 10, yPosition: 20 };
@@ -64,7 +64,7 @@ describe("OpenInBrowserButton", () => {
     const url = await copied({ boardType: "lynxResultTime", model: { ...BOARD, resizable: true } });
     expect(url).toMatch(boardAddressPattern(BASE, "lynxResultTime", "index.html", "name=TENT&uuid=b1"));
     expect(TestBed.inject(ToastService).toasts.value).toEqual([
-      { header: URL_COPIED, body: URL_COPIED, classes: "bg-success text-light" },
+      { header: "URL Copied to Clipboard", body: "URL Copied to Clipboard", classes: "bg-success text-light" },
     ]);
   });
 

@@ -6,6 +6,7 @@ import type { ScoreboardType } from "../../../shared/models/scoreboard-types";
 import { APP_CONFIG } from "../../../core/config/app-config.token";
 import { CreateUrlService } from "../../../core/services/create-url.service";
 import { DesktopBridgeService } from "../../../core/services/desktop-bridge.service";
+import { OpenLinkService } from "../../../core/services/open-link.service";
 import { ToastService } from "../../../core/services/toast.service";
 import { QrCodeModal } from "../qr-code-modal/qr-code-modal.component";
 
@@ -29,6 +30,7 @@ export class OpenInBrowserButton {
   private readonly createURLService = inject(CreateUrlService);
   private readonly bridge = inject(DesktopBridgeService);
   private readonly toasts = inject(ToastService);
+  private readonly links = inject(OpenLinkService);
   private readonly modal = inject(NgbModal);
   protected readonly icons = inject(APP_CONFIG).icons;
 
@@ -55,7 +57,7 @@ export class OpenInBrowserButton {
   }
 
   openLink(link: string): void {
-    this.notAwaited("open-link", this.bridge.openLink(link));
+    this.links.open(link);
   }
 
   private async address(): Promise<{ url: string; name: string } | undefined> {

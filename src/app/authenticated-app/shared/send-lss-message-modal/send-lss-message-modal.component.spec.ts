@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { TestBed } from "@angular/core/testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ToastService } from "../../../core/services/toast.service";
 import { LynxResultTimeDataOnly } from "../../../shared/models/scoreboard-types";
 import { OpenDialog } from "../../../core/testing/modal-testing";
 import { SendLssMessageModal } from "./send-lss-message-modal.component";
@@ -79,5 +81,21 @@ describe("SendLssMessageModal", () => {
     d = await opened(record, "Welcome");
     expect(d.field("lss-message").value).toBe("Welcome");
     expect(d.sent(SEND).map((p) => p["message"])).toEqual(["Final call", ""]);
+  });
+
+  it("a message the host refuses is told in a red toast, and the dialog stays open", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const record = Object.assign(new LynxResultTimeDataOnly(), { name: "Track LSS", lssMessage: "Hold" });
+    const d = await opened(record, "");
+    d.host.answers.set(SEND, () => {
+      throw new Error("the script /s/plain.lss has no message section (MessageHeader, Message, MessageTrailer)");
+    });
+    await d.act("Send Message");
+    await vi.waitFor(() => expect(TestBed.inject(ToastService).toasts.value).toHaveLength(1));
+    expect(TestBed.inject(ToastService).toasts.value[0]).toMatchObject({
+      body: "Message not sent to Track LSS: the script /s/plain.lss has no message section (MessageHeader, Message, MessageTrailer)",
+      classes: "bg-danger text-light",
+    });
+    expect(d.root.querySelector(".modal-title")).not.toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { NgbActiveModal } from "@ng-bootstrap/ng-bootstrap";
 import type { DataOnlyOutput } from "../../../shared/models/scoreboard-types";
 import { APP_CONFIG } from "../../../core/config/app-config.token";
 import { DesktopBridgeService } from "../../../core/services/desktop-bridge.service";
+import { ToastService } from "../../../core/services/toast.service";
 
 /** Sends a free text through a running data-only output's message sections. */
 @Component({
@@ -14,6 +15,7 @@ import { DesktopBridgeService } from "../../../core/services/desktop-bridge.serv
 })
 export class SendLssMessageModal implements OnInit {
   private readonly bridge = inject(DesktopBridgeService);
+  private readonly toasts = inject(ToastService);
   protected readonly activeModal = inject(NgbActiveModal);
   protected readonly icons = inject(APP_CONFIG).icons;
 
@@ -34,9 +36,13 @@ export class SendLssMessageModal implements OnInit {
   /** Sends the text as it stands, empty or multi-line too, and keeps it as the record's last message. */
   onSend(): void {
     const message = this.message();
-    this.bridge
-      .sendLssMessage(this.model, message)
-      ?.catch((err: unknown) => console.error(`Could not send the message to ${this.model.name}:`, err));
+    const name = this.model.name ?? "";
+    // The host refuses a message that its script cannot show, so the operator does not wait for it in vain.
+    this.bridge.sendLssMessage(this.model, message)?.catch((err: unknown) => {
+      console.error(`Could not send the message to ${name}:`, err);
+      const reason = err instanceof Error ? err.message : String(err);
+      this.toasts.show("Message", `Message not sent to ${name}: ${reason}`, "bg-danger text-light");
+    });
     this.model.lssMessage = message;
   }
 

@@ -57,11 +57,31 @@ describe("ScoreboardConfig", () => {
     expect(config.serialize()).toBe(text);
   });
 
-  it("reads missing lists as empty and ignores unknown top-level keys", () => {
-    const config = new ScoreboardConfig().deserialize({ defaultSettings: [{ id: "d1" }], somethingElse: [1] });
+  it("reads missing lists as empty", () => {
+    const config = new ScoreboardConfig().deserialize({ defaultSettings: [{ id: "d1" }] });
     expect(config.defaultSettings).toHaveLength(1);
     expect(config.lynxResultTimeTemplate).toEqual([]);
-    expect(config.serialize()).not.toContain("somethingElse");
+  });
+
+  it("writes back the lists and keys a newer version wrote, as they were, after its own", () => {
+    // As a newer version may write: a list of a board type this one lacks, and other keys.
+    const newer = {
+      hurdleClock: [{ id: "h1", modelId: "hurdleClock", lanes: [1, 2], nested: { deep: [null, "x"] } }],
+      lynxTime: [{ id: "lt-1", name: "Clock", laterSetting: { on: true } }],
+      schemaVersion: 7,
+    };
+    // A key that must stay data, not become the record's prototype.
+    const text = JSON.stringify(newer).replace(/\}$/, ',"__proto__":{"kept":"as a key"}}');
+    const config = new ScoreboardConfig().deserialize(JSON.parse(text));
+    config.lynxTime[0].name = "Renamed";
+    const written = JSON.parse(config.serialize());
+    expect(Object.keys(written).slice(configListKeys.length)).toEqual(["hurdleClock", "schemaVersion", "__proto__"]);
+    expect(written.hurdleClock).toEqual(newer.hurdleClock);
+    expect(written.schemaVersion).toBe(7);
+    expect(Object.getOwnPropertyDescriptor(written, "__proto__")?.value).toEqual({ kept: "as a key" });
+    expect(written.lynxTime[0]).toMatchObject({ name: "Renamed", laterSetting: { on: true } });
+    // Read and written again, nothing changes.
+    expect(new ScoreboardConfig().deserialize(JSON.parse(config.serialize())).serialize()).toBe(config.serialize());
   });
 
   it("gives every live track standings board the template choices, in template order", () => {

@@ -72,19 +72,28 @@ export class ScoreboardConfig {
   lynxTime: ListOf<"lynxTime"> = [];
   defaultSettings: ListOf<"defaultSettings"> = [];
   selectedGroup?: string;
+  // What a newer version wrote that this one does not know (a list of a new board type), written back as read.
+  #unknownKeys = new Map<string, unknown>();
 
-  /** The JSON text of config.json: every list in key order, then `selectedGroup` when it has a value. */
+  /**
+   * The JSON text of config.json: every list in key order, then `selectedGroup` when it has a value, then the keys
+   * this version does not know, as they were read.
+   */
   serialize(): string {
     const record: Record<string, unknown> = {};
     for (const key of configListKeys) record[key] = this.list(key).map((model) => model.serialize());
     if (this.selectedGroup !== undefined) record["selectedGroup"] = this.selectedGroup;
+    for (const [key, value] of this.#unknownKeys) Object.defineProperty(record, key, { value, enumerable: true });
     return JSON.stringify(record);
   }
 
-  /** Fills this (new, empty) configuration from parsed config.json; unknown top-level keys are ignored. */
+  /** Fills this (new, empty) configuration from parsed config.json, keeping the keys it does not know. */
   deserialize(record: Readonly<Record<string, unknown>>): this {
     if (typeof record["selectedGroup"] === "string" && record["selectedGroup"] !== "") {
       this.selectedGroup = record["selectedGroup"];
+    }
+    for (const [key, value] of Object.entries(record)) {
+      if (!knownKeys.has(key)) this.#unknownKeys.set(key, value);
     }
     const templateIdOptions: QuestionOption[] = [];
     for (const key of readOrder) {
@@ -106,6 +115,8 @@ export class ScoreboardConfig {
     return this[key];
   }
 }
+
+const knownKeys: ReadonlySet<string> = new Set([...configListKeys, "selectedGroup"]);
 
 function storedRecords(record: Readonly<Record<string, unknown>>, key: ConfigListKey): ScoreboardRecord[] {
   const list = record[key];

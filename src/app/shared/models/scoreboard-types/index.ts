@@ -19,3 +19,4 @@ export * from "./custom-message-board";
 export * from "./data-only-output";
 export * from "./data-only-outputs";
 export * from "./scoreboard-models";
+export * from "./timing-ports";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormModel, QuestionGroup, type QuestionBase } from "../questions";
-import { currentMigrationVersion, ScoreboardType } from "./scoreboard-type";
+import { ScoreboardType } from "./scoreboard-type";
 
 class TestBoard extends ScoreboardType {
   csvFilePath?: string | null;
@@ -248,15 +248,17 @@ describe("saveFormValues", () => {
     expect(board.migrationVersion).toBe(1);
   });
 
-  it("stamps a new board with the current migration level, not a stored one", () => {
-    const fresh = new TestBoard();
-    fresh.getForm();
-    fresh.saveFormValues({ id: "n1" });
-    expect(fresh.migrationVersion).toBe(currentMigrationVersion);
-    const old = new TestBoard().deserialize({ id: "o1" });
-    old.getForm();
-    old.saveFormValues({ id: "o1" });
-    expect(old.migrationVersion).toBeUndefined();
+  it.each([
+    ["a new board", {}, 2],
+    ["a new board whose record holds null", { migrationVersion: null }, 2],
+    ["a new board already at level 1", { migrationVersion: 1 }, 1],
+    ["a stored board", { id: "o1" }, undefined],
+    ["a stored board whose record holds null", { id: "o1", migrationVersion: null }, null],
+  ])("stamps the current migration level on a new board only: %s", (_case, record, level) => {
+    const board = new TestBoard().deserialize(record);
+    board.getForm();
+    board.saveFormValues({ id: "n1" });
+    expect(board.migrationVersion).toBe(level);
   });
 
   it("needs a form", () => {
