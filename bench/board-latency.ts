@@ -119,11 +119,18 @@ async function main(): Promise<void> {
     const session = window.session;
     if (!session) throw new Error("the board window has no page");
     await session.send("Performance.enable");
-    const taskSeconds = async () =>
-      (await session.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-    // Sends `messages` at meet rate over `seconds`, then waits for the last fade; the page's task seconds.
-    const paced = async (messages: number, seconds: number): Promise<number> => {
-      const before = await taskSeconds();
+    // The renderer's own counters, in seconds: all its main-thread tasks, and the parts spent in script, style
+    // and layout; the rest is mostly painting, layerizing, committing and hit testing.
+    const parts = ["TaskDuration", "ScriptDuration", "RecalcStyleDuration", "LayoutDuration"] as const;
+    type Seconds = Record<(typeof parts)[number], number>;
+    const counters = async (): Promise<Seconds> => {
+      const { metrics } = await session.send("Performance.getMetrics");
+      const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return Object.fromEntries(parts.map((name) => [name, value(name)])) as Seconds;
+    };
+    // Sends `messages` at meet rate over `seconds`, then waits for the last fade; what the page spent meanwhile.
+    const paced = async (messages: number, seconds: number): Promise<Seconds> => {
+      const before = await counters();
       const start = performance.now();
       for (let k = 0; k < messages; k++) {
         await sleepUntil(start + (k * 1000) / PACED_PER_SECOND);
@@ -131,13 +138,20 @@ async function main(): Promise<void> {
           throw new Error("the board's results port refused the message");
       }
       await sleepUntil(start + seconds * 1000 + FADE_TAIL_MS);
-      return (await taskSeconds()) - before;
+      const after = await counters();
+      return Object.fromEntries(parts.map((name) => [name, after[name] - before[name]])) as Seconds;
     };
     const pacedSeconds = PACED_MESSAGES / PACED_PER_SECOND;
     // What the page does anyway over the same time (nothing, on a quiet board) is not the messages' work.
-    const idleSeconds = await paced(0, pacedSeconds);
-    const busySeconds = await paced(PACED_MESSAGES, pacedSeconds);
-    const mainThreadMs = ((busySeconds - idleSeconds) * 1000) / PACED_MESSAGES;
+    const idle = await paced(0, pacedSeconds);
+    const busy = await paced(PACED_MESSAGES, pacedSeconds);
+    const perMessage = (name: (typeof parts)[number]) =>
+      Math.round((((busy[name] - idle[name]) * 1000) / PACED_MESSAGES) * 100) / 100;
+    const mainThreadMs = perMessage("TaskDuration");
+    const script = perMessage("ScriptDuration");
+    const style = perMessage("RecalcStyleDuration");
+    const layout = perMessage("LayoutDuration");
+    const breakdown = { script, style, layout, rest: Math.round((mainThreadMs - script - style - layout) * 100) / 100 };
     console.log(`load average over 1 min while measuring: ${loadavg()[0].toFixed(2)}`);
     console.log(
       JSON.stringify({
@@ -148,7 +162,8 @@ async function main(): Promise<void> {
         p99Ms: percentile(first, 99),
         visibleP50Ms: percentile(visible, 50),
         visibleP99Ms: percentile(visible, 99),
-        mainThreadMsPerMessage: Math.round(mainThreadMs * 100) / 100,
+        mainThreadMsPerMessage: mainThreadMs,
+        mainThreadBreakdownMs: breakdown,
       }),
     );
   } finally {
