@@ -12,7 +12,9 @@ import type { FeedMessage, FeedSetup } from "./outputs-feed";
 // Ten Lynx result outputs, each on a heat of 40 whose results change 10 times a second, half to TCP and
 // half to UDP scoreboards. Measured: this host's CPU, the model reaching the engine → its bytes at the
 // scoreboard, and the database write → the bytes. Runs bundled (bench/outputs.ts); argument: the repository.
-const setup: FeedSetup = { outputs: 10, athletes: 40, updatesPerS: 10, warmUpMs: 3_000, measureMs: 30_000 };
+// A meet runs for hours: the measure starts once the engine has compiled the hot paths, which goes on for some
+// 20 s of updates and is no part of the steady load.
+const setup: FeedSetup = { outputs: 10, athletes: 40, updatesPerS: 10, warmUpMs: 20_000, measureMs: 30_000 };
 const root = process.argv[2];
 const SCRIPT = join(root, "test/fixtures/data-only/lynx-heat.lss");
 const now = () => performance.timeOrigin + performance.now();
