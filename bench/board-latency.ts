@@ -10,16 +10,21 @@ import { HostChannels } from "../desktop/host-channels";
 import type { ShellWindow } from "../desktop/shell-window";
 import { channelCatalogue } from "../main/channels";
 import { LynxResultTime } from "../src/app/shared/models/scoreboard-types";
-import { generateRace, resultsMessage, type Race } from "../stand-ins/timing";
-import { formatFinishTime, resultsFooter, resultsHeader } from "../stand-ins/timing/finishlynx-messages";
+import { resultsFooter, resultsHeader } from "../stand-ins/timing/finishlynx-messages";
 import { LynxTcpSender } from "../stand-ins/timing/lynx-tcp-sender";
 import { startVirtualDisplay } from "../test/e2e/display";
 import { freePort } from "../test/support/free-port";
+import { benchRace, changingMessage, ROWS } from "./support/live-track-feed";
 
 // TCP results message → the board's DOM, through the host's own path: results port, framing, push, page.
-const ROWS = 40;
+// Then the page's main-thread time per message at meet rate (10 a second), two rows changing each time,
+// fades included: the renderer's own task time over the run, with nothing else asking the page.
 const MESSAGES = 200;
 const WARM_UPS = 20;
+const PACED_MESSAGES = 100;
+const PACED_PER_SECOND = 10;
+// The last fade (225 ms out, 300 ms in) ends within this after the last message.
+const FADE_TAIL_MS = 1000;
 const appFolder = resolve(__dirname, "..");
 
 // In the page: the first mutation of the rows after a write, and the moment the awaited text is in them.
@@ -41,19 +46,8 @@ interface Stamps {
   visible: number | null;
 }
 
-/** Message k: every athlete finished, one row (in turn) with a time no other message has. */
-function message(race: Race, k: number): { text: string; marker: string } {
-  const order = race.athletes.map((athlete, index) => ({ athlete, index }));
-  const marker = `9:${String(Math.floor(k / 100)).padStart(2, "0")}.${String(k % 100).padStart(2, "0")}`;
-  const rows = order.map(({ athlete, index }) => ({
-    place: String(index + 1),
-    lane: athlete.lane,
-    id: athlete.id,
-    name: athlete.name,
-    affiliation: athlete.affiliation,
-    time: index === k % ROWS ? marker : formatFinishTime(athlete.seconds ?? 0),
-  }));
-  return { text: resultsMessage(race, rows), marker };
+function sleepUntil(moment: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, Math.max(0, moment - performance.now())));
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -100,11 +94,11 @@ async function main(): Promise<void> {
     };
     const window = (await manager.createScoreboard({ scoreboard, test: false }, "lynxResultTime")) as ShellWindow;
     await window.evaluate(OBSERVER);
-    const race = generateRace({ athletes: ROWS, seed: 11 });
+    const race = benchRace();
     const first: number[] = [];
     const visible: number[] = [];
     for (let k = 0; k < WARM_UPS + MESSAGES; k++) {
-      const { text, marker } = message(race, k);
+      const { text, marker } = changingMessage(race, k);
       await window.evaluate(
         `Object.assign(window.boardLatency, { marker: ${JSON.stringify(marker)}, first: null, visible: null })`,
       );
@@ -121,6 +115,29 @@ async function main(): Promise<void> {
     }
     first.sort((a, b) => a - b);
     visible.sort((a, b) => a - b);
+
+    const session = window.session;
+    if (!session) throw new Error("the board window has no page");
+    await session.send("Performance.enable");
+    const taskSeconds = async () =>
+      (await session.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    // Sends `messages` at meet rate over `seconds`, then waits for the last fade; the page's task seconds.
+    const paced = async (messages: number, seconds: number): Promise<number> => {
+      const before = await taskSeconds();
+      const start = performance.now();
+      for (let k = 0; k < messages; k++) {
+        await sleepUntil(start + (k * 1000) / PACED_PER_SECOND);
+        if (!(await sender.send(changingMessage(race, WARM_UPS + MESSAGES + k).text)))
+          throw new Error("the board's results port refused the message");
+      }
+      await sleepUntil(start + seconds * 1000 + FADE_TAIL_MS);
+      return (await taskSeconds()) - before;
+    };
+    const pacedSeconds = PACED_MESSAGES / PACED_PER_SECOND;
+    // What the page does anyway over the same time (nothing, on a quiet board) is not the messages' work.
+    const idleSeconds = await paced(0, pacedSeconds);
+    const busySeconds = await paced(PACED_MESSAGES, pacedSeconds);
+    const mainThreadMs = ((busySeconds - idleSeconds) * 1000) / PACED_MESSAGES;
     console.log(`load average over 1 min while measuring: ${loadavg()[0].toFixed(2)}`);
     console.log(
       JSON.stringify({
@@ -131,6 +148,7 @@ async function main(): Promise<void> {
         p99Ms: percentile(first, 99),
         visibleP50Ms: percentile(visible, 50),
         visibleP99Ms: percentile(visible, 99),
+        mainThreadMsPerMessage: Math.round(mainThreadMs * 100) / 100,
       }),
     );
   } finally {

@@ -1,76 +1,82 @@
-// Host CPU while 10 boards each take the running time at 100 datagrams a second. The receiving side
-// runs in a child process whose console goes to /dev/null, so only its work (console writes included)
-// is measured, not the sender's.
-import { fork } from "node:child_process";
-import { openSync } from "node:fs";
-import { createSocket } from "node:dgram";
-import { freePort } from "../test/support/free-port";
-import { LynxUdpServer } from "../services/input/lynx-udp-server";
+// Host CPU while 10 real live-track boards (40 rows shown) each take the running time at 100 datagrams a
+// second: UDP socket, console line per datagram, push into the board window, the page drawing it. The host
+// runs in a child process whose console goes to /dev/null, so its work is measured apart from the sender's.
+import { loadavg } from "node:os";
+import { BoardHost, processCpuSeconds } from "./support/board-host";
+import { MeetFeed, showOnce } from "./support/live-track-feed";
 
-const boards = 10;
-// Datagrams a second to each board; UDP_PER_SECOND sets another rate.
-const perSecond = Number(process.env.UDP_PER_SECOND ?? 100);
-const seconds = 5;
+const BOARDS = 10;
+const PER_SECOND = 100;
+const SECONDS = 20;
 
-type Report = { ports: number[] } | { cpuSeconds: number; pushes: number };
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function host(): Promise<void> {
-  const ports: number[] = [];
-  for (let i = 0; i < boards; i++) ports.push(await freePort());
-  let pushes = 0;
-  const window = { isDestroyed: () => false };
-  const servers = ports.map((port) => new LynxUdpServer(port, window, () => void pushes++, "127.0.0.1"));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  let before = process.cpuUsage();
-  process.on("message", (command) => {
-    if (command === "start") before = process.cpuUsage();
-    if (command === "stop") {
-      const used = process.cpuUsage(before);
-      for (const server of servers) server.close();
-      process.send?.({ cpuSeconds: (used.user + used.system) / 1e6, pushes } satisfies Report, () =>
-        process.disconnect(),
+// Counts the running times that reach the page, and what its time cell shows.
+const counter = (port: number) => `(() => {
+  window.benchTimes = 0;
+  scorvaneHost.on("udp-${port}", () => window.benchTimes++);
+  return true;
+})()`;
+
+async function main(): Promise<void> {
+  const host = await BoardHost.start();
+  try {
+    const boards = await host.open(BOARDS);
+    await showOnce(boards);
+    for (let i = 0; i < BOARDS; i++) await host.evaluate(i, counter(boards[i].runtimePort));
+    await sleep(1000);
+
+    const chromium = host.chromiumPids();
+    const browserBefore = processCpuSeconds(host.browserPids[0]);
+    const chromiumBefore = chromium.reduce((sum, pid) => sum + processCpuSeconds(pid), 0);
+    await host.cpuStart();
+    const start = performance.now();
+    const feed = new MeetFeed(boards, { messagesPerSecond: 0, datagramsPerSecond: PER_SECOND });
+    feed.start();
+    await sleep(SECONDS * 1000);
+    await feed.stop();
+    await sleep(100);
+    const wall = (performance.now() - start) / 1000;
+    const hostSeconds = await host.cpuStop();
+    const browserSeconds = processCpuSeconds(host.browserPids[0]) - browserBefore;
+    const chromiumSeconds = chromium.reduce((sum, pid) => sum + processCpuSeconds(pid), 0) - chromiumBefore;
+    const load = loadavg();
+
+    const last = feed.lastRunningTime;
+    let delivered = 0;
+    const stale: string[] = [];
+    for (let i = 0; i < BOARDS; i++) {
+      const shown = await host.evaluate<{ times: number; cell: string }>(
+        i,
+        '({ times: window.benchTimes, cell: document.getElementById("title__secondary").textContent })',
       );
+      if (shown.cell !== last) stale.push(`board ${i} shows "${shown.cell}", not ${last}`);
+      delivered += shown.times;
     }
-  });
-  process.send?.({ ports } satisfies Report);
-}
-
-async function bench(): Promise<void> {
-  const child = fork(__filename, [], {
-    env: { ...process.env, UDP_BENCH_HOST: "1" },
-    execArgv: ["--import", "tsx"],
-    stdio: ["ignore", openSync("/dev/null", "w"), "inherit", "ipc"],
-  });
-  const next = () => new Promise<Report>((resolve) => child.once("message", (m) => resolve(m as Report)));
-  const ready = await next();
-  if (!("ports" in ready)) throw new Error("host did not start");
-
-  const socket = createSocket("udp4");
-  child.send("start");
-  const start = Date.now();
-  for (let tick = 0; tick < perSecond * seconds;) {
-    const due = Math.min(perSecond * seconds, Math.floor(((Date.now() - start) * perSecond) / 1000));
-    for (; tick < due; tick++) {
-      const time = ` ${(tick / perSecond).toFixed(2)}\r\n`;
-      for (const port of ready.ports) socket.send(time, port, "127.0.0.1");
-    }
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    const sent = feed.sentDatagrams;
+    const percent = (seconds: number) => Number(((seconds / wall) * 100).toFixed(2));
+    console.log(
+      `${sent} datagrams to ${BOARDS} boards in ${wall.toFixed(1)} s, ${delivered} running times reached the pages; ` +
+        `load average ${load.map((l) => l.toFixed(2)).join(" ")}`,
+    );
+    console.log(
+      JSON.stringify({
+        name: "udp-running-time",
+        boards: BOARDS,
+        perSecond: PER_SECOND,
+        cpuPercent: percent(hostSeconds),
+        deliveredPercent: Number(((delivered / sent) * 100).toFixed(1)),
+        browserCpuPercent: percent(browserSeconds),
+        chromiumCpuPercent: percent(chromiumSeconds),
+      }),
+    );
+    if (stale.length > 0) throw new Error(`the last running time did not reach every board: ${stale.join("; ")}`);
+  } finally {
+    await host.quit();
   }
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  const wall = (Date.now() - start) / 1000;
-  const result = next();
-  child.send("stop");
-  const done = await result;
-  socket.close();
-  if (!("cpuSeconds" in done)) throw new Error("host did not report");
-
-  const cpuPercent = (done.cpuSeconds / wall) * 100;
-  console.log(
-    `${done.pushes} pushes to ${boards} boards in ${wall.toFixed(1)} s: host CPU ${cpuPercent.toFixed(2)} % of one core`,
-  );
-  console.log(
-    JSON.stringify({ name: "udp-running-time", boards, perSecond, cpuPercent: Number(cpuPercent.toFixed(2)) }),
-  );
 }
 
-void (process.env.UDP_BENCH_HOST ? host() : bench());
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

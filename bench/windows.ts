@@ -1,81 +1,60 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { ChromiumDesktop } from "../desktop/chromium-desktop";
-import type { ShellWindow } from "../desktop/shell-window";
-import { startVirtualDisplay } from "../test/e2e/display";
+// Real board windows: 20 live-track boards (40 rows, 1280×720) opened one after the other through the host's
+// board manager, each showing a full results list and a running time. Prints create → loaded times and the
+// total PSS (Chromium processes and host) with 1, 10 and 20 boards open, each read once the boards have settled.
+// Other Chromium processes on the machine share the browser's code pages and so lower our PSS: their number is
+// printed with the figures.
+import { loadavg } from "node:os";
+import { BoardHost } from "./support/board-host";
+import { showOnce } from "./support/live-track-feed";
 
-const BOARD = "data:text/html,<style>body{background:#000;color:#fff;font:48px sans-serif}</style><h1>Board</h1>";
+const BOARDS = 20;
+// Drawing leaves raster memory in Chromium's pools for a while: read after the boards have rested (measured
+// here: 1,500 MB 5 s after the first drawing of 20 boards, 1,170 after 10 s, steady from 30 s).
+const SETTLE_MS = 30_000;
 
-function pssMb(folder: string): number {
-  let kb = 0;
-  for (const pid of readdirSync("/proc").filter((p) => /^\d+$/.test(p))) {
-    try {
-      if (!readFileSync(`/proc/${pid}/cmdline`, "utf8").includes(folder)) continue;
-      const pss = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"));
-      kb += Number(pss?.[1] ?? 0);
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  return Math.round(kb / 1024);
-}
-
-async function openBoard(desktop: ChromiumDesktop, i: number): Promise<{ window: ShellWindow; ms: number }> {
-  const start = performance.now();
-  const window = desktop.createWindow({
-    kind: "board",
-    x: 40 * i,
-    y: 30 * i,
-    width: 640,
-    height: 360,
-    show: false,
-    frame: false,
-    resizable: false,
-  });
-  window.on("did-finish-load", () => window.show());
-  await window.loadURL(BOARD);
-  return { window, ms: performance.now() - start };
-}
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function main(): Promise<void> {
-  const screen = process.env.DISPLAY ? undefined : await startVirtualDisplay();
-  const userFolder = mkdtempSync(join(tmpdir(), "scv-bench-windows-"));
-  const desktop = await ChromiumDesktop.start({ userFolder, display: screen?.display });
+  const host = await BoardHost.start();
   try {
-    // The first window also starts the browser; the figure is for a running one.
-    (await openBoard(desktop, 0)).window.destroy();
-    await new Promise((r) => setTimeout(r, 500));
-    const times: number[] = [];
-    const windows: ShellWindow[] = [];
-    let pssMb1 = 0;
-    for (let i = 0; i < 10; i++) {
-      const { window, ms } = await openBoard(desktop, i);
-      times.push(ms);
-      windows.push(window);
-      if (i === 0) {
-        await new Promise((r) => setTimeout(r, 1000));
-        pssMb1 = pssMb(userFolder);
-      }
+    const pss: Record<number, ReturnType<BoardHost["pssMb"]>> = {};
+    for (const count of [1, 10, BOARDS]) {
+      await showOnce(await host.open(count - host.boards.length));
+      await sleep(SETTLE_MS);
+      pss[count] = host.pssMb();
     }
-    await new Promise((r) => setTimeout(r, 1000));
-    const pssMb10 = pssMb(userFolder);
-    times.sort((a, b) => a - b);
-    const createToLoadMs = Math.round(times[Math.floor(times.length / 2)]);
+    const rows = await host.evaluate<number>(
+      BOARDS - 1,
+      'document.querySelectorAll("#data .data-point.finished").length',
+    );
+    if (rows !== 40) throw new Error(`the last board shows ${rows} finished rows, not 40`);
+    const times = host.boards.map((b) => b.createToLoadMs).sort((a, b) => a - b);
+    console.log(
+      `load average while measuring: ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(" ")}`,
+    );
     console.log(
       JSON.stringify({
         name: "windows",
-        createToLoadMs,
+        boards: BOARDS,
+        createToLoadMs: Math.round(times[Math.floor(times.length / 2)]),
         createToLoadMaxMs: Math.round(times[times.length - 1]),
-        pssMb1,
-        pssMb10,
+        pssMb1: pss[1].totalMb,
+        pssMb10: pss[10].totalMb,
+        pssMb20: pss[BOARDS].totalMb,
+        hostMb20: pss[BOARDS].hostMb,
+        fileMb20: pss[BOARDS].fileMb,
+        chromiumProcesses20: pss[BOARDS].chromiumProcesses,
+        foreignChromiumProcesses: pss[BOARDS].foreignChromiumProcesses,
       }),
     );
   } finally {
-    await desktop.quit();
-    screen?.stop();
-    rmSync(userFolder, { recursive: true, force: true });
+    await host.quit();
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

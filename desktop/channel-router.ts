@@ -1,5 +1,12 @@
 import { scopedLog } from "./log";
-import { findChannel, type AnswerOf, type Catalogue, type ChannelName, type PayloadOf } from "./channels";
+import {
+  findChannel,
+  type AnswerOf,
+  type AnyChannelSpec,
+  type Catalogue,
+  type ChannelName,
+  type PayloadOf,
+} from "./channels";
 import type { ShellWindowApi } from "./types";
 
 /** Who sent a request: known from the transport (the window's DevTools session or token), never from the payload. */
@@ -18,6 +25,8 @@ type Exact<N extends string> = string extends N ? never : N;
 export class ChannelRouter<C extends Catalogue> {
   protected readonly log = scopedLog("channels");
   private readonly handlers = new Map<string, { handler: Handler; sync: boolean }>();
+  /** Push names are the host's own and few (one per port), and some are sent a hundred times a second. */
+  private readonly pushSpecs = new Map<string, AnyChannelSpec | undefined>();
 
   constructor(readonly catalogue: C) {}
 
@@ -51,10 +60,16 @@ export class ChannelRouter<C extends Catalogue> {
 
   /** May this window be sent this push? A push the catalogue does not give that window kind is a host fault: logged. */
   protected mayPush(name: string, window: ShellWindowApi): boolean {
-    const spec = findChannel(this.catalogue, name);
-    if (spec?.kind === "push" && spec.windows.includes(window.kind)) return true;
+    return this.pushSpec(name, window) !== undefined;
+  }
+
+  /** The catalogue's entry of a push this window may be sent; none (logged) when it may not. */
+  protected pushSpec(name: string, window: ShellWindowApi): AnyChannelSpec | undefined {
+    if (!this.pushSpecs.has(name)) this.pushSpecs.set(name, findChannel(this.catalogue, name));
+    const spec = this.pushSpecs.get(name);
+    if (spec?.kind === "push" && spec.windows.includes(window.kind)) return spec;
     this.log.warning(`push "${name}" is not for a ${window.kind} window`);
-    return false;
+    return undefined;
   }
 
   /** Runs a request from a page. Unknown, refused and failing calls reject with a message for the page. */

@@ -13,6 +13,11 @@ export interface ChannelSpec<K extends ChannelKind, P, A> {
   readonly kind: K;
   /** Requests and queries: the window kinds that may call. Pushes: the kinds that may be sent it. */
   readonly windows: readonly WindowKind[];
+  /**
+   * Pushes only: a newer push of the channel supersedes one not yet sent to the window. One is on its way at a
+   * time, at most one a display frame; the newest always arrives.
+   */
+  readonly latest?: boolean;
   /** Types only; never set. */
   readonly payload?: P;
   readonly answer?: A;
@@ -31,6 +36,11 @@ export function sync<P, A>(...windows: WindowKind[]): ChannelSpec<"sync", P, A> 
 
 export function push<P = void>(...windows: WindowKind[]): ChannelSpec<"push", P, void> {
   return { kind: "push", windows };
+}
+
+/** A push whose newest value is all that matters (a clock): see `latest`. */
+export function latestPush<P = void>(...windows: WindowKind[]): ChannelSpec<"push", P, void> {
+  return { kind: "push", windows, latest: true };
 }
 
 /** The channel names a catalogue key stands for: a pattern's "<…>" part becomes any text. */

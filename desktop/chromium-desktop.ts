@@ -29,11 +29,12 @@ function profileOf(kind: WindowKind): Profile {
 
 /**
  * The admin window runs in a profile of its own, so no board page or board script can read its local storage;
- * only that profile may load ES modules from file: pages.
+ * only that profile may load ES modules from file: pages. Boards get no spare renderer kept warm for the next
+ * page: every board window has a renderer of its own anyway, and a spare one is a whole idle process.
  */
 const PROFILE_ARGS: Record<Profile, string[]> = {
   admin: ["--allow-file-access-from-files"],
-  boards: ["--enable-transparent-visuals"],
+  boards: ["--enable-transparent-visuals", "--disable-features=SpareRendererForSitePerProcess"],
 };
 
 interface Running {

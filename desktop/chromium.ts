@@ -1,6 +1,7 @@
 import { accessSync, constants, mkdirSync, readFileSync, readlinkSync, rmSync } from "node:fs";
 import { delimiter, dirname, join } from "node:path";
 import puppeteer, { type Browser, type CDPSession, type Connection } from "puppeteer-core";
+import { ChromiumProcess } from "./chromium-process";
 import type { Protocol } from "puppeteer-core";
 import { isRecord } from "../models/value-checks";
 import { writeAtomically } from "./admin-services";
@@ -116,6 +117,7 @@ export class ChromiumInstance {
   private closing = false;
 
   private constructor(
+    private readonly chromium: ChromiumProcess,
     private readonly browser: Browser,
     readonly browserSession: CDPSession,
     private readonly keeper: CDPSession,
@@ -126,36 +128,41 @@ export class ChromiumInstance {
     mkdirSync(options.profileDir, { recursive: true });
     clearStaleProfileLock(options.profileDir);
     withoutNetworkPrediction(options.profileDir);
-    const browser = await puppeteer.launch({
-      executablePath: findChromium(options.executablePath),
-      headless: false,
-      pipe: true,
-      defaultViewport: null,
-      // The layer speaks raw DevTools sessions; puppeteer attaching to each page would only add work.
-      targetFilter: () => false,
-      waitForInitialPage: false,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      ignoreDefaultArgs: true,
-      env: { ...process.env, ...(options.display ? { DISPLAY: options.display } : {}) },
-      args: [
+    const chromium = await ChromiumProcess.start(
+      findChromium(options.executablePath),
+      [
         ...(isRoot() ? ["--no-sandbox", "--test-type"] : []),
         ...COMMON_ARGS,
         ...options.extraArgs,
         `--user-data-dir=${options.profileDir}`,
         `--app=data:text/html,<title>${KEEPER_TITLE}</title>`,
       ],
-    });
+      { ...process.env, ...(options.display ? { DISPLAY: options.display } : {}) },
+    );
+    let browser: Browser;
+    try {
+      browser = await Promise.race([
+        puppeteer.connect({
+          transport: chromium.pipe,
+          defaultViewport: null,
+          // The layer speaks raw DevTools sessions; puppeteer attaching to each page would only add work.
+          targetFilter: () => false,
+        }),
+        chromium.exited.then(() => Promise.reject(new Error("Chromium exited as it started"))),
+      ]);
+    } catch (err) {
+      chromium.kill();
+      throw err;
+    }
     const browserSession = await browser.target().createCDPSession();
     const targets = await browserSession.send("Target.getTargets");
     const keeperInfo = targets.targetInfos.find((t) => t.type === "page");
     if (!keeperInfo) {
-      await browser.close();
+      chromium.kill();
       throw new Error("Chromium started without a window");
     }
     const keeper = await attach(browserSession, keeperInfo.targetId);
-    const instance = new ChromiumInstance(browser, browserSession, keeper, keeperInfo.targetId);
+    const instance = new ChromiumInstance(chromium, browser, browserSession, keeper, keeperInfo.targetId);
     browserSession.on("Target.targetCreated", (e: Protocol.Target.TargetCreatedEvent) => {
       if (e.targetInfo.type === "page" && e.targetInfo.openerId === keeperInfo.targetId)
         instance.pendingPopups.shift()?.(e.targetInfo.targetId);
@@ -185,7 +192,7 @@ export class ChromiumInstance {
   }
 
   get pid(): number | undefined {
-    return this.browser.process()?.pid;
+    return this.chromium.pid;
   }
 
   /** Opens a chrome-less window and resolves with its target id. Opens go one at a time so each id is matched. */
@@ -214,9 +221,15 @@ export class ChromiumInstance {
     return attach(this.browserSession, targetId);
   }
 
+  /** Sends a command to a page's session without waiting for its answer (pushes to pages). */
+  post(sessionId: string, method: string, params: object, answered?: () => void): void {
+    this.chromium.pipe.post(sessionId, method, params, answered);
+  }
+
   async close(): Promise<void> {
     this.closing = true;
     await this.browser.close().catch(() => undefined);
+    await this.chromium.close();
   }
 }
 

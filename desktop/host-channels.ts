@@ -10,6 +10,7 @@ import type { Catalogue, ChannelName, PayloadOf, PushArgs } from "./channels";
 import type { ShellWindow } from "./shell-window";
 import { contentPolicyHeader } from "./content-policy";
 import { describeUrl } from "./describe-url";
+import { LatestPush } from "./latest-push";
 import { SyncEndpoint, type SyncBody, type SyncCaller } from "./sync-endpoint";
 import type { ShellWindowApi } from "./types";
 import { decodeFromPage, encodeForPage } from "./wire";
@@ -42,6 +43,8 @@ interface PageState {
   /** Refusals logged for this window, each once. */
   refused: Set<string>;
   url: string;
+  /** The channels whose newest push alone matters, by push name. */
+  latest: Map<string, LatestPush>;
 }
 
 export interface HostChannelsOptions {
@@ -89,7 +92,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
 
   /** Sends one push to one window; dropped quietly when the window is gone, navigating or not an app page. */
   push<N extends ChannelName<C, "push">>(window: ShellWindowApi, kind: N, ...payload: PushArgs<PayloadOf<C, N>>): void {
-    if (this.mayPush(kind, window)) this.pushTo(window, kind, payload[0]);
+    const spec = this.pushSpec(kind, window);
+    if (spec) this.pushTo(window, kind, payload[0], spec.latest === true);
   }
 
   close(): Promise<void> {
@@ -106,15 +110,32 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
 
   /** A push of the layer's own ("shell:…") to a window's bridge. */
   pushShell(window: ShellWindowApi, kind: `shell:${string}`, payload: unknown): void {
-    this.pushTo(window, kind, payload);
+    this.pushTo(window, kind, payload, false);
   }
 
-  private pushTo(window: ShellWindowApi, kind: string, payload: unknown): void {
+  private pushTo(window: ShellWindowApi, kind: string, payload: unknown, latest: boolean): void {
     const page = this.pages.get(window);
-    if (!page || !this.isAppPage(page.url)) return;
+    if (!page) return;
+    if (!latest) {
+      this.deliverPush(page, kind, payload);
+      return;
+    }
+    let pushes = page.latest.get(kind);
+    if (!pushes) {
+      pushes = new LatestPush((value, answered) => this.deliverPush(page, kind, value, answered));
+      page.latest.set(kind, pushes);
+    }
+    pushes.offer(payload);
+  }
+
+  /** Pushes go to the app's page as it is now; one for a page that is navigating or not the app's is lost. */
+  private deliverPush(page: PageState, kind: string, payload: unknown, answered?: () => void): boolean {
+    if (!this.isAppPage(page.url)) return false;
     const shell = kind.startsWith("shell:");
     const contextId = shell ? page.shellContextId : page.contextId;
-    if (contextId !== undefined) this.deliver(page, contextId, { type: "push", kind, payload }, shell);
+    if (contextId === undefined) return false;
+    this.deliver(page, contextId, { type: "push", kind, payload }, shell, answered);
+    return true;
   }
 
   private route(channel: string, payload: unknown, window: ShellWindow, sync: boolean): Promise<unknown> {
@@ -161,10 +182,11 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
 
   private async attach(window: ShellWindow, session: CDPSession): Promise<void> {
     const token = randomBytes(32).toString("base64url");
-    const page: PageState = { window, session, token, url: "about:blank", refused: new Set() };
+    const page: PageState = { window, session, token, url: "about:blank", refused: new Set(), latest: new Map() };
     this.pages.set(window, page);
     this.tokens.set(token, page);
     window.onGone(() => {
+      for (const pushes of page.latest.values()) pushes.dispose();
       this.pages.delete(window);
       this.tokens.delete(token);
       // The endpoint refuses a gone token itself; the others need not watch for it any longer.
@@ -331,7 +353,7 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     }
   }
 
-  private deliver(page: PageState, contextId: number, message: object, shell = false): void {
+  private deliver(page: PageState, contextId: number, message: object, shell: boolean, answered?: () => void): void {
     let text: string;
     try {
       text = encodeForPage(message);
@@ -339,15 +361,17 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
       this.log.error(`cannot send to window ${page.window.id}:`, err);
       return;
     }
-    // A constant function compiles once; the message rides as its argument.
-    page.session
-      .send("Runtime.callFunctionOn", {
+    // A constant function compiles once; the message rides as its argument. Nothing comes back that is needed.
+    page.window.post(
+      "Runtime.callFunctionOn",
+      {
         functionDeclaration: shell
           ? "function (text) { __scvShellDeliver(text); }"
           : "function (text) { __scvDeliver(text); }",
         executionContextId: contextId,
         arguments: [{ value: text }],
-      })
-      .catch(() => undefined);
+      },
+      answered,
+    );
   }
 }

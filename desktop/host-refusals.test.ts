@@ -89,6 +89,7 @@ const boardPage = `${root}assets/scoreboards/src/scoreboards/lynxTime/index.html
 async function openPage(kind: WindowKind, first = boardPage, hostAddress?: string) {
   let url = first;
   const targetId = `target-${nextWindowId}`;
+  const session = new PlayedSession();
   const window = {
     kind,
     id: nextWindowId++,
@@ -97,8 +98,9 @@ async function openPage(kind: WindowKind, first = boardPage, hostAddress?: strin
     hostAddress,
     isDestroyed: () => false,
     onGone: () => undefined,
+    // What the host posts to the page without waiting goes through the same played session.
+    post: (method: string, params: Record<string, unknown>) => void session.send(method, params),
   } as unknown as ShellWindow;
-  const session = new PlayedSession();
   await hook(window, session as unknown as CDPSession);
   // A panel page gets no bridge, so no binding.
   const binding = session.sent.find((s) => s.method === "Runtime.addBinding")?.params.name;

@@ -31,6 +31,8 @@ export interface WindowHost {
 
 interface Page {
   session: CDPSession;
+  /** Sends a command on the page's session without waiting for its answer. */
+  post(method: string, params: object, answered?: () => void): void;
   targetId: string;
   windowId: number;
   /** The X window, when a window manager runs and it was found. */
@@ -148,7 +150,10 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   private async prepare(instance: ChromiumInstance, targetId: string): Promise<Page> {
     const session = await instance.attach(targetId);
     const { windowId } = await session.send("Browser.getWindowForTarget", { targetId });
-    const page: Page = { session, targetId, windowId };
+    const sessionId = session.id();
+    const post = (method: string, params: object, answered?: () => void) =>
+      instance.post(sessionId, method, params, answered);
+    const page: Page = { session, post, targetId, windowId };
     if (!this.shown) await this.hide(page);
     const display = this.host.display;
     if (display.hasWindowManager) {
@@ -467,6 +472,14 @@ export class ShellWindow extends EventEmitter<ShellWindowEvents> implements Shel
   onGone(hook: () => void): void {
     if (this.gone) hook();
     else this.goneHooks.push(hook);
+  }
+
+  /**
+   * Sends a command to the page and forgets it: no result, no failure (a page that went meanwhile takes it along);
+   * `answered` runs once the page has answered, if it does. For pushes, which are many and need nothing back.
+   */
+  post(method: string, params: object, answered?: () => void): void {
+    if (this.page && !this.gone) this.page.post(method, params, answered);
   }
 
   /** Test and diagnostics access: evaluates `expression` in the page and returns its JSON value. */

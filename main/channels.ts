@@ -1,4 +1,4 @@
-import { push, request, sync, type ChannelSpec } from "../desktop/channels";
+import { latestPush, push, request, sync, type ChannelSpec } from "../desktop/channels";
 import type {
   DownloadProgress,
   FileFilter,
@@ -161,7 +161,7 @@ export const channelCatalogue = {
   "stop-csv-watcher": request<{ boardId: string }, { success: boolean }>(...BOARD_PAGES),
   // Test windows open no ports, so timing data only reaches live board windows.
   "tcp-<resultsPort>": push<string>("board"),
-  "udp-<runtimePort>": push<string>("board"),
+  "udp-<runtimePort>": latestPush<string>("board"),
   "csv-file-changed-<boardId>": push<CsvFileRows>(...BOARD_PAGES),
   applyStyleOverride: push<StyleOverrides>(...BOARD_PAGES),
   changeLayout: push<{ layoutKey: LayoutKey }>(...BOARD_PAGES),

@@ -74,6 +74,9 @@ async function buildPage(folder: string, config: string): Promise<void> {
     platform: "browser",
     target: "chrome120",
     sourcemap: true,
+    // Without comments the script is plain ASCII: each board's renderer then keeps its text at one byte a
+    // character, not two.
+    minifyWhitespace: true,
     define: { SCORVANE_BOARD_CONFIGURATION: JSON.stringify(config) },
     plugins: [handlebarsPlugin],
     logLevel: "warning",

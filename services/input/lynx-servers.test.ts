@@ -248,15 +248,21 @@ describe("LynxUdpServer", () => {
     expect(datagramText(datagram)).toBe(inspect(datagram));
   });
 
-  it("prints each raw datagram and pushes its text trimmed", async () => {
+  it("prints each raw datagram, a line each in arrival order, and pushes its text trimmed", async () => {
     const printed = vi.spyOn(process.stdout, "write").mockImplementation(() => true);
+    const console = () => printed.mock.calls.map(([text]) => String(text)).join("");
     const { port, window } = await udpServer();
     const sender = createSocket("udp4");
     toClose.push(sender);
     sender.send(" 1:02.3\r\n", port, "127.0.0.1");
-    await window.received(1);
-    expect(window.pushes).toEqual([{ kind: `udp-${port}`, text: "1:02.3" }]);
-    expect(printed.mock.calls).toEqual([["<Buffer 20 31 3a 30 32 2e 33 0d 0a>\n"]]);
+    sender.send("1:02.4", port, "127.0.0.1");
+    await window.received(2);
+    expect(window.pushes).toEqual([
+      { kind: `udp-${port}`, text: "1:02.3" },
+      { kind: `udp-${port}`, text: "1:02.4" },
+    ]);
+    await until(() => console().split("\n").length === 3);
+    expect(console()).toBe("<Buffer 20 31 3a 30 32 2e 33 0d 0a>\n<Buffer 31 3a 30 32 2e 34>\n");
   });
 
   it("logs a taken port, closes its socket once and stays quiet on a later close", async () => {

@@ -2,15 +2,15 @@ import { INSPECT_MAX_BYTES } from "node:buffer";
 import { createSocket, type Socket } from "node:dgram";
 import { scopedLog } from "../../desktop/log";
 import type { BoardWindow, PushToWindow } from "./board-push";
+import { consoleLine } from "./console-lines";
 
 const log = scopedLog("udp");
 
 const HEX_BYTES = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, "0"));
 
 /**
- * The console's text for a datagram, `<Buffer 20 31 2e 30 0d 0a>` as Node prints a buffer. It is built directly
- * and written in one call: at 100 datagrams a second per board, the console's inspection and formatting were
- * most of the listener's work.
+ * The console's text for a datagram, `<Buffer 20 31 2e 30 0d 0a>` as Node prints a buffer. It is built directly:
+ * at 100 datagrams a second per board, the console's inspection and formatting were most of the listener's work.
  */
 export function datagramText(datagram: Uint8Array): string {
   const shown = Math.min(datagram.length, INSPECT_MAX_BYTES);
@@ -34,7 +34,7 @@ export class LynxUdpServer<W extends BoardWindow = BoardWindow> {
   ) {
     this.udpServer = createSocket("udp4");
     this.udpServer.on("message", (datagram) => {
-      process.stdout.write(datagramText(datagram) + "\n");
+      consoleLine(datagramText(datagram));
       if (!this.window.isDestroyed()) this.push(this.window, `udp-${port}`, datagram.toString("utf8").trim());
     });
     this.udpServer.on("error", (err) => {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { SharedService } from "../../../models/standings/shared.service";
 import { DataPoint, ResultsList, ResultsListEvent } from "../configure-scoreboard/results-list.model";
-import { makeBoard, rowViews, useBoardClock } from "../../../test/fixtures/lynx-result-time-page";
+import { makeBoard, rowViews, settingsOf, useBoardClock } from "../../../test/fixtures/lynx-result-time-page";
 import { showSampleData } from "./lynx-result-time.sample";
 
 const fade = 300;
@@ -74,6 +74,36 @@ describe("rows", () => {
     expect(shown).toEqual(["A in Heat A", "C in Heat C"]);
   });
 
+  it("a message that changes one row draws and fades that row alone, and changes only its changed cells", () => {
+    const { board } = makeBoard({});
+    const points = [runner("A", "4:10.2"), runner("B", "4:11.0"), runner("C", "4:12.5")];
+    board.applyResultList(list(points));
+    vi.advanceTimersByTime(fade);
+    const rows = board.containerDataPointItems;
+    const kept = rows[1].querySelector(".name--athlete")?.firstChild;
+    const drawn = vi.spyOn(board, "compiledDataPointItemTemplate");
+    board.applyResultList(list([points[0], { ...points[1], time: "4:10.9" }, points[2]]));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(rows.map((row) => row.classList.contains("fade"))).toEqual([true, false, true, true, true, true]);
+    vi.advanceTimersByTime(fade);
+    expect(rowViews(board)[1]).toMatchObject({ name: "B", mark: "4:10.9" });
+    expect(rows[1].querySelector(".name--athlete")?.firstChild).toBe(kept);
+  });
+
+  it("new settings draw every row again; rows whose markup stays the same do not fade", () => {
+    const { board } = makeBoard({});
+    board.applyResultList(list([runner("A"), runner("B")]));
+    vi.advanceTimersByTime(fade);
+    const drawn = vi.spyOn(board, "compiledDataPointItemTemplate");
+    board.applyTemplateVars(settingsOf({ lapSuffix: "laps" }));
+    board.applyResultList(list([runner("A"), runner("B")]));
+    expect(drawn).toHaveBeenCalledTimes(6);
+    expect(vi.getTimerCount()).toBe(0);
+    board.applyTemplateVars(settingsOf({ showTeamNames: false }));
+    board.applyResultList(list([runner("A"), runner("B")]));
+    expect(board.containerDataPointItems.every((row) => !row.classList.contains("fade"))).toBe(true);
+  });
+
   const running: Partial<DataPoint> = {
     place: "3",
     name: "Runner",
@@ -137,6 +167,22 @@ describe("event title", () => {
     vi.advanceTimersByTime(fade);
     expect(rowViews(board)[0]).toMatchObject({ name: "Zoe Angstrom", team: "Malmo IK" });
     expect(title()).toBe("Elite 100");
+  });
+});
+
+describe("running time", () => {
+  it("each tick changes the text of one kept node per cell; a cell whose content was replaced gets one again", () => {
+    const { board } = makeBoard({ showTimeInTitleBar: true });
+    const cell = document.getElementById("title__secondary")!;
+    board.applyRunningTime("1.23");
+    const node = cell.firstChild;
+    board.applyRunningTime("1.24");
+    expect(cell.firstChild).toBe(node);
+    expect([cell.textContent, cell.childNodes.length]).toEqual(["1.24", 1]);
+    cell.innerHTML = "<b>custom</b>";
+    board.applyRunningTime("<1.25>");
+    expect([cell.textContent, cell.childNodes.length]).toEqual(["<1.25>", 1]);
+    expect(document.getElementById("timeText")?.textContent).toBe("<1.25>");
   });
 });
 

@@ -1,7 +1,6 @@
 import { DiacriticsService } from "../../../models";
 import { applyClassModifiers, Transitions } from "../configure-scoreboard/apply-transitions";
 import { DataPoint, ResultsList, ResultsListEvent } from "../configure-scoreboard/results-list.model";
-import runtimeTemplate from "../configure-scoreboard/running-time.hbs";
 import dataPointItemTemplate from "./data-point-item.hbs";
 import eventTemplate from "./event.hbs";
 import type { LynxResultTimeSettings } from "./lynx-result-time.settings";
@@ -16,6 +15,27 @@ function isEmptyText(value: string | undefined): boolean {
   return value === undefined || value === "";
 }
 
+/** What a row was last drawn from. */
+interface DrawnRow {
+  settings: LynxResultTimeSettings;
+  point: object | undefined;
+}
+
+/** Both absent, or the same own fields with the same values. */
+function sameFields(a: object | undefined, b: object | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let fields = 0;
+  for (const key in left) {
+    if (!Object.hasOwn(left, key)) continue;
+    if (!Object.hasOwn(right, key) || left[key] !== right[key]) return false;
+    fields++;
+  }
+  for (const key in right) if (Object.hasOwn(right, key)) fields--;
+  return fields === 0;
+}
+
 /** The view of the live track standings board: title, rows and running time, drawn through its templates. */
 export class LynxResultTimeRendering {
   inputFieldVars: LynxResultTimeSettings;
@@ -25,8 +45,9 @@ export class LynxResultTimeRendering {
   liveRunEventNumHeats?: string | number;
   readonly compiledEventTemplate = eventTemplate;
   readonly compiledDataPointItemTemplate = dataPointItemTemplate;
-  readonly runtimeTemplate = runtimeTemplate;
   private readonly transitions: Transitions;
+  private readonly runningTimeNodes = new WeakMap<HTMLElement, Text>();
+  private readonly drawnRows: (DrawnRow | undefined)[] = [];
 
   constructor(
     settings: LynxResultTimeSettings,
@@ -88,15 +109,15 @@ export class LynxResultTimeRendering {
     if (!list) return;
     const s = this.inputFieldVars;
     const drawn = new ResultsList();
-    drawn.event = this.withoutDiacritics(list.event);
-    drawn.dataPoints = list.dataPoints.map((point) => {
-      const copy = Object.assign(new DataPoint(), point);
-      if (s.removeDiacritics) {
-        copy.name = DiacriticsService.replace(copy.name);
-        copy.affiliation = DiacriticsService.replace(copy.affiliation);
-      }
-      return copy;
-    });
+    drawn.event = list.event;
+    drawn.dataPoints = s.removeDiacritics
+      ? list.dataPoints.map((point) =>
+          Object.assign(new DataPoint(), point, {
+            name: DiacriticsService.replace(point.name),
+            affiliation: DiacriticsService.replace(point.affiliation),
+          }),
+        )
+      : list.dataPoints;
     this.applyTitle(drawn);
     const rows = Number(s.numResultLines ?? 0);
     for (let index = 0; index < rows; index++) {
@@ -107,6 +128,10 @@ export class LynxResultTimeRendering {
 
   private drawRow(row: HTMLElement, idx: number, point: DataPoint | undefined): void {
     const s = this.inputFieldVars;
+    // The same settings and an equal data point draw the same markup: most rows of a message are skipped here.
+    const drawn = this.drawnRows[idx];
+    if (drawn && drawn.settings === s && sameFields(drawn.point, point)) return;
+    this.drawnRows[idx] = { settings: s, point: point && { ...point } };
     let dataPoint = point ?? new DataPoint();
     let finished: boolean | undefined;
     let entry: boolean | undefined;
@@ -151,11 +176,25 @@ export class LynxResultTimeRendering {
     });
   }
 
-  /** Set at once, no fade: the clock ticks ten times a second. */
+  /**
+   * Set at once, no fade. The running-time template is the text alone, and the clock ticks up to 100 times a
+   * second: each cell keeps one text node whose text is replaced, so a tick parses nothing and makes no nodes.
+   */
   protected drawRunningTime(text: string): void {
-    const markup = this.runtimeTemplate({ runTime: text });
-    this.element("title__secondary").innerHTML = markup;
-    this.element("timeText").innerHTML = markup;
+    this.setRunningTime(this.element("title__secondary"), text);
+    this.setRunningTime(this.element("timeText"), text);
+  }
+
+  private setRunningTime(cell: HTMLElement, text: string): void {
+    const node = this.runningTimeNodes.get(cell);
+    // Something else (a style's script) may have replaced the cell's content: it gets a text node again.
+    if (node && node.parentNode === cell && cell.childNodes.length === 1) {
+      if (node.data !== text) node.data = text;
+      return;
+    }
+    const made = this.doc.createTextNode(text);
+    cell.replaceChildren(made);
+    this.runningTimeNodes.set(cell, made);
   }
 
   private withoutDiacritics(event: ResultsListEvent | undefined): ResultsListEvent | undefined {

@@ -23,11 +23,11 @@ function standings(bytes: number, edition: string): string {
   return lines.join("\n") + "\n";
 }
 
-// In a page: when each push of a kind arrived, and the first cell of its last row.
+// In a page: when each push of a kind arrived, and the first cell of its last row (a text push: the text).
 const RECORD = (kind: string) => `(() => {
   window.arrivals = [];
   scorvaneHost.on(${JSON.stringify(kind)}, (payload) =>
-    window.arrivals.push({ at: performance.now(), last: Array.isArray(payload) ? String(payload.at(-1)?.[1]) : "" }));
+    window.arrivals.push({ at: performance.now(), last: Array.isArray(payload) ? String(payload.at(-1)?.[1]) : String(payload) }));
 })()`;
 
 test("a CSV file of the largest size, at start and on change, never holds the host 100 ms; another board's running time goes on", async () => {
@@ -94,10 +94,12 @@ test("a CSV file of the largest size, at start and on change, never holds the ho
       );
     });
     clearInterval(ticker);
+    // A running time that a newer one replaced before it reached the page may be dropped; the newest arrives.
+    const newest = ((sent - 1) / 50).toFixed(2);
     const times = await until(
-      () => harness.evaluate<{ at: number }[]>(clock, "window.arrivals"),
-      (list) => list.length >= sent,
-      "every running time",
+      () => harness.evaluate<{ at: number; last: string }[]>(clock, "window.arrivals"),
+      (list) => list.at(-1)?.last === newest,
+      "the newest running time",
     );
     const gaps = times.slice(1).map((t, i) => t.at - times[i].at);
     const figures = {
@@ -108,7 +110,7 @@ test("a CSV file of the largest size, at start and on change, never holds the ho
     };
     console.log(JSON.stringify(figures));
     expect(arrivals.at(-1)!.last).toBe(`B Runner ${rows}`);
-    expect(times.length).toBe(sent);
+    expect(figures.runningTimes.maxGapMs, JSON.stringify(figures)).toBeLessThan(200);
     expect(pause.ownMs, JSON.stringify(figures)).toBeLessThan(100);
   } finally {
     udp.close();
