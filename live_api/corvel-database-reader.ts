@@ -1,7 +1,14 @@
 import { equalTo, orderByChild, query, ref, type Database, type Query } from "firebase/database";
 import { defer, map, type Observable } from "rxjs";
 import type { KeyService, LongKeyRecord } from "../models";
-import { childChanged, directZone, objectVal, type ChangedChild, type StreamZone } from "./database-streams";
+import {
+  childChanged,
+  childrenVal,
+  directZone,
+  objectVal,
+  type ChangedChild,
+  type StreamZone,
+} from "./database-streams";
 
 export type LocationSpec = string | { path: string; orderByLongKeys: readonly string[]; equalTo: boolean };
 
@@ -45,6 +52,13 @@ export class CorvelDatabaseReader {
 
   converted(spec: LocationSpec): Observable<LongKeyRecord> {
     return this.stored(spec).pipe(map((value) => this.keys.shortToLong(value)));
+  }
+
+  /** As `converted`, but a change reads and converts only the members it touched: for large records that change often. */
+  convertedByMember(spec: LocationSpec): Observable<LongKeyRecord> {
+    return defer(() => childrenVal(this.location(spec), (value) => this.keys.valueToLong(value), this.zone)).pipe(
+      map((members) => this.keys.membersToLong(members)),
+    );
   }
 
   text(spec: LocationSpec): Observable<string | undefined> {

@@ -107,6 +107,36 @@ describe("CorvelFirebaseService against the realtime-database stand-in", () => {
     await vi.waitFor(() => expect(Object.keys(values.at(-1) ?? {})).toEqual(["b"]));
   });
 
+  it("reads only the changed members of a record, and gives what a whole read gives", async () => {
+    const path = "meet_7/heatResults";
+    standIn.set(path, { a2: { n: "two", m: "10.2" }, a1: { n: "one", la: 1 }, 10: { n: "ten" } });
+    const reader = new CorvelDatabaseReader(sharedDatabase, sharedKeyService);
+    const whole = follow(reader.converted(path));
+    const byMember = follow(reader.convertedByMember(path));
+    const same = async (count: number) => {
+      await vi.waitFor(() => expect([whole.length, byMember.length]).toEqual([count, count]));
+      expect(byMember.at(-1)).toEqual(whole.at(-1));
+      expect(Object.keys(byMember.at(-1)!)).toEqual(Object.keys(whole.at(-1)!));
+    };
+    await same(1);
+    expect(byMember[0]).toEqual({
+      10: { name: "ten" },
+      a1: { name: "one", lane: 1 },
+      a2: { name: "two", mark: "10.2" },
+    });
+    standIn.update(path, { "a1/m": "9.9" });
+    await same(2);
+    expect(byMember[1]["a2"]).toBe(byMember[0]["a2"]);
+    standIn.update(path, { a15: { n: "between" }, a2: null });
+    await same(3);
+    standIn.set(path, null);
+    await same(4);
+    expect(byMember[3]).toEqual({});
+    standIn.set(path, { z: { n: "again" } });
+    await same(5);
+    await expect(service.toPromise(reader.convertedByMember("meet_8/heat"))).rejects.toThrow(/permission_denied/);
+  });
+
   it("sorts the split grid of a heat", async () => {
     const grid = await service.toPromise(service.getHeatSplitGridAthletesGrid(7, "3-1-1", 0));
     expect(grid.map((athlete) => athlete.name)).toEqual(["first", "second", "untimed"]);

@@ -90,11 +90,11 @@ export class CorvelFirebaseService {
   }
 
   getLiveRunHeatEntries(meetId: MeetId, feed: string): Observable<LongKeyRecord> {
-    return this.reader.converted(paths.liveRunHeatEntries(meetId, feed));
+    return this.reader.convertedByMember(paths.liveRunHeatEntries(meetId, feed));
   }
 
   getLiveRunHeatResults(meetId: MeetId, feed: string): Observable<LongKeyRecord> {
-    return this.reader.converted(paths.liveRunHeatResults(meetId, feed));
+    return this.reader.convertedByMember(paths.liveRunHeatResults(meetId, feed));
   }
 
   getRunTime(meetId: MeetId, key: string): Observable<string | undefined> {

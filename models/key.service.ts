@@ -38,6 +38,18 @@ export class KeyService {
     return convertRecord(value);
   }
 
+  /** `shortToLong` of a record given as its members, each value already converted by `valueToLong`. */
+  membersToLong(members: Iterable<readonly [string, unknown]>): LongKeyRecord {
+    const result: LongKeyRecord = {};
+    for (const [name, value] of members) setOwn(result, longName(name), value);
+    return result;
+  }
+
+  /** A stored value with the records in it converted to long keys; plain values as they are. */
+  valueToLong(value: unknown): unknown {
+    return convertValue(value);
+  }
+
   longKeyToShortKey(longKey: string): string | undefined {
     const constant = keyMapFromLong.get(longKey);
     return constant === undefined ? undefined : keyMapToShort.get(constant);

@@ -1,17 +1,7 @@
 import { build } from "esbuild";
+import { hostBundleOptions } from "./host-bundle-options";
 
-// CommonJS: the database SDK's Node build uses dynamic require.
-build({
-  entryPoints: ["main/main.ts"],
-  outfile: "dist/host/main.js",
-  bundle: true,
-  platform: "node",
-  target: "node20",
-  format: "cjs",
-  sourcemap: true,
-  packages: "external",
-  logLevel: "warning",
-}).catch((err: unknown) => {
+build({ ...hostBundleOptions, entryPoints: ["main/main.ts"], outfile: "dist/host/main.js" }).catch((err: unknown) => {
   console.error(err);
   process.exit(1);
 });

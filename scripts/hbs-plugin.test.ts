@@ -4,7 +4,10 @@ import { handlebarsPlugin } from "./hbs-plugin";
 
 it("bundles a precompiled template that needs only the runtime", async () => {
   const out = await build({
-    stdin: { contents: 'import row from "./test/fixtures/row.hbs"; globalThis.render = row;', resolveDir: process.cwd() },
+    stdin: {
+      contents: 'import row from "./test/fixtures/row.hbs"; globalThis.render = row;',
+      resolveDir: process.cwd(),
+    },
     bundle: true,
     write: false,
     format: "iife",

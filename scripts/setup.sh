@@ -44,7 +44,7 @@ tests=(! -name '*.test.ts' ! -name '*.spec.ts')
 shared=(models live_api desktop tsconfig.base.json "$installed")
 admin_inputs=(src/app src/main.ts src/index.html angular.json tsconfig.app.json "${shared[@]}")
 pages_inputs=(src/scoreboards src/assets src/app/shared src/app/core/config scripts/build-pages.ts scripts/hbs-plugin.ts "${shared[@]}")
-host_inputs=(main board_windows services lss src/app/shared src/app/core/config scripts/build-host.ts "${shared[@]}")
+host_inputs=(main board_windows services lss src/app/shared src/app/core/config scripts/build-host.ts scripts/host-bundle-options.ts "${shared[@]}")
 
 built=()
 fresh=()

@@ -3,6 +3,7 @@ import { constants, homedir } from "node:os";
 import { join } from "node:path";
 import { userFolderOf } from "../main/host";
 import { PortTakenError, startLocalStandIns } from "../stand-ins/local/launcher";
+import { hostNodeFlags } from "./host-bundle-options";
 
 // npm start: the builds are up to date (scripts/setup.sh ran first); the LOCAL stand-ins start, then
 // the host. The host's exit closes the stand-ins and ends this process with the host's code.
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const { close } = standIns;
-  const host = spawn(process.execPath, ["--enable-source-maps", "dist/host/main.js", ...process.argv.slice(2)], {
+  const host = spawn(process.execPath, [...hostNodeFlags, "dist/host/main.js", ...process.argv.slice(2)], {
     stdio: "inherit",
   });
   // The host decides how to quit; its exit is what ends the stand-ins.

@@ -3,8 +3,10 @@ import { createServer, type AddressInfo } from "node:net";
 import { RtdbStandIn } from "../../stand-ins/rtdb/rtdb-stand-in";
 
 // The outputs benchmark's outside world, in a process of its own: the database stand-in with one live heat per
-// meet, rewritten 10 times a second, and one scoreboard per output. Writes and arrivals are stamped here, on one
-// clock; the first athlete's mark carries the update's sequence number ("S<n>") to the scoreboard.
+// meet, and one scoreboard per output. Ten times a second each heat's results change as the live-results service
+// writes them: only the athletes whose result changed, each whole under its entry id, in one update. Writes and
+// arrivals are stamped here, on one clock; the first athlete's mark carries the update's sequence number ("S<n>")
+// to the scoreboard, and one more athlete in turn gets a new mark.
 
 export interface FeedSetup {
   outputs: number;
@@ -21,13 +23,22 @@ export type FeedMessage =
 const now = () => performance.timeOrigin + performance.now();
 const SEQUENCE = /S(\d+)\r\n/g;
 
+const entry = (meet: number, i: number) => ({
+  rui: "1-1",
+  hn: 1,
+  la: i,
+  ro: i,
+  n: `Runner ${meet}-${i}`,
+  tn: `Club ${i % 7}`,
+});
+const result = (meet: number, i: number, mark: string) => ({ ...entry(meet, i), p: i, m: mark });
+
 function heat(meet: number, athletes: number) {
   const entries: Record<string, unknown> = {};
   const results: Record<string, unknown> = {};
   for (let i = 1; i <= athletes; i++) {
-    const athlete = { rui: "1-1", hn: 1, la: i, ro: i, n: `Runner ${meet}-${i}`, tn: `Club ${i % 7}` };
-    entries[`a${i}`] = athlete;
-    results[`a${i}`] = { ...athlete, p: i, m: `${10 + i / 100}` };
+    entries[`a${i}`] = entry(meet, i);
+    results[`a${i}`] = result(meet, i, `${10 + i / 100}`);
   }
   return {
     liveRunEvent: { track: { rui: "1-1", hn: 1, d: 100, hsg: false, n: `Heat of meet ${meet}` } },
@@ -79,9 +90,13 @@ async function main(setup: FeedSetup): Promise<void> {
   await new Promise<void>((finished) => {
     const timer = setInterval(() => {
       sequence++;
+      const other = 2 + (sequence % (setup.athletes - 1));
       for (let m = 1; m <= setup.outputs; m++) {
         writes[m - 1][sequence] = now();
-        standIn.set(`meet_${m}/liveRunHeat/track/results/a1/m`, `S${sequence}`);
+        standIn.update(`meet_${m}/liveRunHeat/track/results`, {
+          a1: result(m, 1, `S${sequence}`),
+          [`a${other}`]: result(m, other, (10 + other / 100 + (sequence % 97) / 1000).toFixed(3)),
+        });
       }
       if (sequence >= total) {
         clearInterval(timer);

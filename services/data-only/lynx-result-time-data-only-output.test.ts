@@ -187,6 +187,25 @@ describe("Lynx result/time output", () => {
     output.shutdown(output.board);
   });
 
+  it("makes a line again only for a result that changed, and every line again for new settings", async () => {
+    const ann = { ...entry("Ann Bell", 1), mark: "12.1" };
+    const heat = { ...startList, [at.round()]: round({ hasResults: true }) };
+    const { live, models, names, output } = await started({
+      ...heat,
+      [at.results()]: { r1: ann, r2: { ...entry("Bea Cole", 2), mark: "12.5" } },
+    });
+    const before = models.at(-1)!.results;
+    live.set(at.results(), { r1: ann, r2: { ...entry("Bea Cole", 2), mark: "12.4" } });
+    const after = models.at(-1)!.results;
+    expect(after[0]).toBe(before[0]);
+    expect(after[1].time).toBe("12.4");
+
+    output.refresh(outputSettings({ documentId: "track", nameFormat: "last" }));
+    await settle();
+    expect(names()).toEqual(["Bell", "Cole"]);
+    output.shutdown(output.board);
+  });
+
   const nineAthletes = (unfinished: number[]) =>
     Array.from({ length: 9 }, (_, p) => athlete(`P${p}`, !unfinished.includes(p)));
   it.each([

@@ -78,6 +78,14 @@ export class LynxResultTimeDataOnlyOutput extends DataOnlyOutput<LynxResultTimeD
   currentHeatId: string | undefined;
   /** Whether the heat's round record last said it has results. */
   private resultsSeen = false;
+  /**
+   * Each record's line, with how it was made. A member that an update did not touch is the same object in the next
+   * update, so it keeps its line; a heat of 40 where two results change makes two lines.
+   */
+  private readonly madeLines = new WeakMap<
+    object,
+    { settings: LynxResultTimeDataOnly; kind: string; line: LynxResultLine }
+  >();
 
   getStandingModel(settings: LynxResultTimeDataOnly): void {
     try {
@@ -264,32 +272,45 @@ export class LynxResultTimeDataOnlyOutput extends DataOnlyOutput<LynxResultTimeD
   }
 
   private startListLines(settings: LynxResultTimeDataOnly, entries: LongKeyRecord): LynxResultLine[] {
-    return byResultOrder(membersOf<LiveRunHeatEntry>(entries)).map((entry) => {
-      const line = this.namedLine(settings, entry);
-      line.place = entry.place;
-      line.lane = entry.lane;
-      line.id = entry.compNum ?? "";
-      line.affiliation = entry.teamName;
-      line.lapsToGo = entry.lapsToGo;
-      return line;
-    });
+    return byResultOrder(membersOf<LiveRunHeatEntry>(entries)).map((entry) =>
+      this.lineOf(entry, settings, "start list", () => {
+        const line = this.namedLine(settings, entry);
+        line.place = entry.place;
+        line.lane = entry.lane;
+        line.id = entry.compNum ?? "";
+        line.affiliation = entry.teamName;
+        line.lapsToGo = entry.lapsToGo;
+        return line;
+      }),
+    );
   }
 
   private heatResultLines(settings: LynxResultTimeDataOnly, results: LongKeyRecord, withSplits: boolean) {
     const marked = membersOf<LiveRunHeatResult>(results).filter((result) => Boolean(result.mark));
-    return byResultOrder(marked).map((result) => {
-      const line = this.namedLine(settings, result);
-      line.place = result.place;
-      line.lane = "";
-      line.id = result.compNum ?? "";
-      line.affiliation = result.teamName;
-      if (isFinishedLap(result.lapsToGo)) line.time = result.notes || result.mark;
-      line.cumulativeSplitTime = result.cumulativeSplit;
-      if (withSplits) line.lastSplitTime = result.lastSplit;
-      line.lapsToGo = result.lapsToGo;
-      this.addResultNotes(line, result);
-      return line;
-    });
+    return byResultOrder(marked).map((result) =>
+      this.lineOf(result, settings, withSplits ? "result with splits" : "result", () => {
+        const line = this.namedLine(settings, result);
+        line.place = result.place;
+        line.lane = "";
+        line.id = result.compNum ?? "";
+        line.affiliation = result.teamName;
+        if (isFinishedLap(result.lapsToGo)) line.time = result.notes || result.mark;
+        line.cumulativeSplitTime = result.cumulativeSplit;
+        if (withSplits) line.lastSplitTime = result.lastSplit;
+        line.lapsToGo = result.lapsToGo;
+        this.addResultNotes(line, result);
+        return line;
+      }),
+    );
+  }
+
+  /** The line made of `record` the last time, while the record and the way it is made are the same. */
+  private lineOf(record: object, settings: LynxResultTimeDataOnly, kind: string, make: () => LynxResultLine) {
+    const made = this.madeLines.get(record);
+    if (made && made.settings === settings && made.kind === kind) return made.line;
+    const line = make();
+    this.madeLines.set(record, { settings, kind, line });
+    return line;
   }
 
   /** A line with the competitor's name in the output's format, the name parts and the pictures. */
