@@ -1,7 +1,9 @@
 import { execFileSync, fork, type ChildProcess } from "node:child_process";
 import { openSync, readFileSync, readdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { build } from "esbuild";
+import { hostBundleOptions, hostNodeFlags } from "../../scripts/host-bundle-options";
+import { repositoryRoot } from "./bundled-bench";
 import type { BoardPorts } from "./live-track-feed";
 
 export interface OpenedBoard extends BoardPorts {
@@ -24,8 +26,6 @@ export type BoardHostReply =
   | { type: "evaluated"; value: unknown }
   | { type: "quit" }
   | { type: "error"; message: string };
-
-const appFolder = resolve(__dirname, "../..");
 
 /** PSS of a process and its file-backed part, in kB (0 for a process that ended meanwhile). */
 function pssKb(pid: string | number): { pss: number; file: number } {
@@ -83,20 +83,11 @@ export class BoardHost {
    * is bundled and run by plain Node as the application's host is, so its memory is not the TypeScript loader's.
    */
   static async start(console: "discard" | "inherit" = "discard"): Promise<BoardHost> {
-    execFileSync("npx", ["tsx", "scripts/build-pages.ts"], { cwd: appFolder, stdio: "pipe" });
-    const bundle = join(appFolder, "dist/bench/board-host-child.js");
-    await build({
-      entryPoints: [join(__dirname, "board-host-child.ts")],
-      outfile: bundle,
-      bundle: true,
-      platform: "node",
-      target: "node20",
-      format: "cjs",
-      packages: "external",
-      logLevel: "warning",
-    });
+    execFileSync("npx", ["tsx", "scripts/build-pages.ts"], { cwd: repositoryRoot, stdio: "pipe" });
+    const bundle = join(repositoryRoot, "dist/bench/board-host-child.js");
+    await build({ ...hostBundleOptions, entryPoints: [join(__dirname, "board-host-child.ts")], outfile: bundle });
     const out = console === "discard" ? openSync("/dev/null", "w") : "inherit";
-    const child = fork(bundle, [], { execArgv: [], stdio: ["ignore", out, "inherit", "ipc"] });
+    const child = fork(bundle, [], { execArgv: hostNodeFlags, stdio: ["ignore", out, "inherit", "ipc"] });
     const host = new BoardHost(child);
     await host.next("ready");
     return host;
