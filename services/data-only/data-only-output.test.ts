@@ -187,9 +187,10 @@ describe("rendering and sending", () => {
   });
 
   it("starts a start list when the Lynx output asks and the first line has no time", async () => {
-    const { output, network, files, push } = await started();
-    output.checkForStartList = true;
+    const files = new MemoryFiles();
     files.files.set(SCRIPT_PATH, ";;StartListHeader\r\nS|\r\n;;ResultsHeader\r\nR|");
+    const { output, network, push } = await started({}, { files });
+    output.checkForStartList = true;
     push(lynxModel(1, "100m", ""));
     push(lynxModel(1, "100m", "10.1"));
     expect(network.texts()).toEqual(["S|", "R|"]);

@@ -91,8 +91,8 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
     this.sharedService = host.sharedService;
     this.networkService = host.networkService;
     this.files = host.files ?? nodeFiles;
-    this.scriptFile = new LssScriptFile(this.files, () => this.board.name);
     this.clock = host.clock ?? Date.now;
+    this.scriptFile = new LssScriptFile(this.files, () => this.board.name, this.clock);
     this.timers = host.timers ?? nodeTimers;
     this.startTime = this.clock();
     this.deliveryWatch = new DeliveryWatch(
@@ -293,7 +293,7 @@ export abstract class DataOnlyOutput<Settings extends DataOnlyOutputSettings = D
     console.error(`Error ${step} for board ${this.board.name}: ${messageOf(error)}`);
   }
 
-  /** The last script read well; the file is read again only once it has changed. */
+  /** The last script read well; the file is read again only once it has changed, looked at once a second. */
   private readScript(settings: Settings): string {
     return this.scriptFile.script(settings.lssScript ?? "");
   }

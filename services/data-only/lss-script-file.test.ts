@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { captureConsole } from "../../test/support/console-lines";
 import { fakeHost, lynxModel, outputSettings, SCRIPT, TestOutput } from "../../test/support/data-only-fakes";
 import { longestPause } from "../../test/support/loop-pause";
+import { SCRIPT_LOOK_MS } from "./lss-script-file";
 import { nodeFiles, type OutputFiles } from "./output-host";
 
 const folder = mkdtempSync(join(tmpdir(), "scorvane-lss-script-"));
@@ -33,9 +34,10 @@ function linkAt(path: string, target: string): string {
   return path;
 }
 
-/** Two outputs with scripts of their own, both started and each with one message out. */
+/** Two outputs with scripts of their own, both started and each with one message out; each push `afterMs` later. */
 async function twoOutputs(files: OutputFiles = nodeFiles) {
-  const fakes = fakeHost({ files });
+  let now = 0;
+  const fakes = fakeHost({ files, clock: () => now });
   const scriptOf = (name: string) => {
     const path = join(folder, `${name}-${++made}.lss`);
     writeFileSync(path, SCRIPT);
@@ -50,7 +52,8 @@ async function twoOutputs(files: OutputFiles = nodeFiles) {
   );
   await settle();
   const sentTo = (port: number) => fakes.network.sent.filter((m) => m.port === port).map((m) => m.text);
-  const push = (event: string) => {
+  const push = (event: string, afterMs = SCRIPT_LOOK_MS) => {
+    now += afterMs;
     output.data$.next(() => lynxModel(1, event));
     other.data$.next(() => lynxModel(1, event));
   };
@@ -109,6 +112,38 @@ describe("an output's script file", () => {
     push("fourth");
     expect(sent()).toEqual(["I|H:first|L1,", "H:second|L1,", "H:third|L1,", "NEW:fourth|"]);
     expect(reads).toHaveLength(3);
+    output.shutdown(output.board);
+    other.shutdown(other.board);
+  });
+
+  it("is looked at once a second: an edit, a removal and a return each reach the board within it, also when the clock is set back", async () => {
+    const { output, other, push, sent } = await twoOutputs();
+    const path = output.board.lssScript!;
+    const half = SCRIPT_LOOK_MS / 2;
+    writeFileSync(path, ";;ResultsHeader\r\n\\13\\02NEW:%s|");
+    push("held", half);
+    push("edited", half);
+    unlinkSync(path);
+    push("kept", half);
+    push("removed", half);
+    push("still removed");
+    writeFileSync(path, ";;ResultsHeader\r\n\\13\\02BACK:%s|");
+    push("back");
+    writeFileSync(path, ";;ResultsHeader\r\n\\13\\02AGAIN:%s|");
+    push("clock set back an hour", -3_600_000);
+    expect(sent()).toEqual([
+      "I|H:first|L1,",
+      "H:held|L1,",
+      "NEW:edited|",
+      "NEW:kept|",
+      "NEW:removed|",
+      "NEW:still removed|",
+      "BACK:back|",
+      "AGAIN:clock set back an hour|",
+    ]);
+    expect(lines.filter((line) => line.startsWith("cannot find file"))).toEqual([
+      `cannot find file at ${path}; the output keeps its last good script`,
+    ]);
     output.shutdown(output.board);
     other.shutdown(other.board);
   });

@@ -1,6 +1,9 @@
 import { messageOf } from "../../models/value-checks";
 import type { OutputFiles } from "./output-host";
 
+/** How long one look at the file stands: an edit reaches the board within a second, not a look per message. */
+export const SCRIPT_LOOK_MS = 1000;
+
 /**
  * An output's LSS script, read when the output starts and again only once the file has changed (its modification
  * time, size or identity), never per message: a read holds up every board and output of the host.
@@ -9,14 +12,23 @@ export class LssScriptFile {
   private lastGoodScript = "";
   // The path and the file's state at the last look; a read is tried once for each.
   private seen: string | undefined;
+  private lookedAtPath: string | undefined;
+  private lookedAt = 0;
 
   constructor(
     private readonly files: OutputFiles,
     private readonly boardName: () => unknown,
+    private readonly clock: () => number,
   ) {}
 
   /** The last script read well ("" before any); a refused or failed read is one warning and keeps it. */
   script(path: string): string {
+    const now = this.clock();
+    // A clock set back starts a new look rather than holding the last one for as long.
+    const since = now - this.lookedAt;
+    if (path === this.lookedAtPath && since >= 0 && since < SCRIPT_LOOK_MS) return this.lastGoodScript;
+    this.lookedAtPath = path;
+    this.lookedAt = now;
     let version: string;
     try {
       version = this.files.versionOf(path);
