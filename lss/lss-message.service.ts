@@ -35,9 +35,15 @@ type LineStep =
   | { kind: "variable"; code: string; spec: string }
   | { kind: "command"; name: string; argument: number; placeHolder: LssPlaceHolder };
 
+interface RunnableLine {
+  steps: LineStep[];
+  /** No commands: every piece lands at the end of the line, so the line is its pieces in order. */
+  plain: boolean;
+}
+
 interface RunnableSection {
   perRecord: boolean;
-  lines: LineStep[][];
+  lines: RunnableLine[];
 }
 
 /** How many section lists of one script are kept ready; an output asks for a handful. */
@@ -71,13 +77,31 @@ export class LssMessageService {
     for (const section of this.runnableSections(script, sectionNames)) {
       if (section.perRecord) {
         for (let index = 0; index < model.results.length; index++) {
-          for (const steps of section.lines) message += this.runSteps(steps, model, index, options).line;
+          for (const line of section.lines) message = this.appendLine(message, line, model, index, options);
         }
       } else {
-        for (const steps of section.lines) message += this.runSteps(steps, model, undefined, options).line;
+        for (const line of section.lines) message = this.appendLine(message, line, model, undefined, options);
       }
     }
     return message;
+  }
+
+  /** `message` followed by the line; a plain line needs no cursor, which most lines of a page are. */
+  private appendLine(
+    message: string,
+    line: RunnableLine,
+    model: LssModel,
+    index: number | undefined,
+    options: LssMessageOptions,
+  ): string {
+    if (!line.plain) return message + this.runSteps(line.steps, model, index, options).line;
+    let text = message;
+    for (const step of line.steps) {
+      if (step.kind === "text") text += step.text;
+      else if (step.kind === "variable")
+        text += this.formatVariable(step.spec, model.getVariableByCode(step.code, index), options);
+    }
+    return text;
   }
 
   private runnableSections(script: string, sectionNames: readonly string[]): RunnableSection[] {
@@ -89,7 +113,10 @@ export class LssMessageService {
     if (ready) return ready.sections;
     const sections = this.parseLines(this.parseSections(script, sectionNames)).map((section) => ({
       perRecord: PER_RECORD_SECTIONS.has(section.header),
-      lines: section.placeHolderLines.map((line) => this.stepsOf(line)),
+      lines: section.placeHolderLines.map((line) => {
+        const steps = this.stepsOf(line);
+        return { steps, plain: steps.every((step) => step.kind !== "command") };
+      }),
     }));
     if (this.readySections.length >= MAX_KEPT_SECTION_LISTS) this.readySections = [];
     this.readySections.push({ names: [...sectionNames], sections });
@@ -246,10 +273,14 @@ export class LssMessageService {
     return Number(text.slice(start + MARKER_OPEN.length, end)) < count ? end : -1;
   }
 
-  /** A value the model lacks is formatted as the empty text; so is one the format gives no result for. */
   private insertVariable(out: LssProcessedLine, spec: string, value: LssValue, options: LssMessageOptions): void {
+    insert(out, this.formatVariable(spec, value, options), true);
+  }
+
+  /** A value the model lacks is formatted as the empty text; so is one the format gives no result for. */
+  private formatVariable(spec: string, value: LssValue, options: LssMessageOptions): string {
     const formatted = lssPrintf(spec, value) ?? lssPrintf(spec, "");
-    if (formatted !== undefined) insert(out, this.processMessageOptions(formatted, options), true);
+    return formatted === undefined ? "" : this.processMessageOptions(formatted, options);
   }
 
   processCommand(placeHolder: LssPlaceHolder, line: LssProcessedLine): LssProcessedLine {
