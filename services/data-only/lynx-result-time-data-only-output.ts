@@ -56,20 +56,23 @@ function isFinishedLap(lapsToGo: NumericValue | null | undefined): boolean {
   return lapsToGo === undefined || lapsToGo === null || lapsToGo === "" || readNumber(lapsToGo) === 0;
 }
 
-function membersOf<T>(record: LongKeyRecord): T[] {
-  return Object.values(record).filter((member): member is T => typeof member === "object" && member !== null);
+/** A member's line, with what it was made of and how, and the member's `resultOrder` as a number. */
+interface MadeLine {
+  member: object;
+  settings: LynxResultTimeDataOnly;
+  order: number | undefined;
+  line: LynxResultLine;
 }
 
 /** By `resultOrder` as numbers; members without one go last, in the order the record holds them. */
-function byResultOrder<T extends { resultOrder?: NumericValue }>(members: readonly T[]): T[] {
-  // Each order is read once, not at every comparison; the order is total, so the built-in sort keeps ties stable.
-  const keyed = members.map((member) => ({ member, order: readNumber(member.resultOrder) }));
-  keyed.sort(({ order: a }, { order: b }) => {
+function byResultOrder(made: MadeLine[]): LynxResultLine[] {
+  // The order is total, so the built-in sort keeps ties stable.
+  made.sort(({ order: a }, { order: b }) => {
     if (a === undefined) return b === undefined ? 0 : 1;
     if (b === undefined) return -1;
     return a - b;
   });
-  return keyed.map(({ member }) => member);
+  return made.map(({ line }) => line);
 }
 
 /** The heat that is live on one of the meet's two live track feeds: its start list, then results or splits. */
@@ -79,13 +82,10 @@ export class LynxResultTimeDataOnlyOutput extends DataOnlyOutput<LynxResultTimeD
   /** Whether the heat's round record last said it has results. */
   private resultsSeen = false;
   /**
-   * Each record's line, with how it was made. A member that an update did not touch is the same object in the next
-   * update, so it keeps its line; a heat of 40 where two results change makes two lines.
+   * Each member's line by the member's key, one map per kind of line. A member that an update did not touch is the
+   * same object in the next update, so it keeps its line; a heat of 40 where two results change makes two lines.
    */
-  private readonly madeLines = new WeakMap<
-    object,
-    { settings: LynxResultTimeDataOnly; kind: string; line: LynxResultLine }
-  >();
+  private readonly madeLines = new Map<string, Map<string, MadeLine>>();
 
   getStandingModel(settings: LynxResultTimeDataOnly): void {
     try {
@@ -105,6 +105,7 @@ export class LynxResultTimeDataOnlyOutput extends DataOnlyOutput<LynxResultTimeD
 
   resetTrackingVars(): void {
     this.currentHeatId = undefined;
+    this.madeLines.clear();
   }
 
   protected createMessageModel(): LynxResultTimeStandingModel {
@@ -120,6 +121,8 @@ export class LynxResultTimeDataOnlyOutput extends DataOnlyOutput<LynxResultTimeD
       if (heatId === this.currentHeatId) return;
       this.resultsSeen = false;
       this.currentHeatId = heatId;
+      // Another heat's athletes: the lines kept for this one would never be asked for again.
+      this.madeLines.clear();
       this.resetPaging();
       if (this.childSubscription) {
         console.log(`start new subscription with heat ${heatId}`);
@@ -272,45 +275,69 @@ export class LynxResultTimeDataOnlyOutput extends DataOnlyOutput<LynxResultTimeD
   }
 
   private startListLines(settings: LynxResultTimeDataOnly, entries: LongKeyRecord): LynxResultLine[] {
-    return byResultOrder(membersOf<LiveRunHeatEntry>(entries)).map((entry) =>
-      this.lineOf(entry, settings, "start list", () => {
-        const line = this.namedLine(settings, entry);
-        line.place = entry.place;
-        line.lane = entry.lane;
-        line.id = entry.compNum ?? "";
-        line.affiliation = entry.teamName;
-        line.lapsToGo = entry.lapsToGo;
-        return line;
-      }),
-    );
+    return this.linesOf<LiveRunHeatEntry>(entries, settings, "start list", (entry) => {
+      const line = this.namedLine(settings, entry);
+      line.place = entry.place;
+      line.lane = entry.lane;
+      line.id = entry.compNum ?? "";
+      line.affiliation = entry.teamName;
+      line.lapsToGo = entry.lapsToGo;
+      return line;
+    });
   }
 
   private heatResultLines(settings: LynxResultTimeDataOnly, results: LongKeyRecord, withSplits: boolean) {
-    const marked = membersOf<LiveRunHeatResult>(results).filter((result) => Boolean(result.mark));
-    return byResultOrder(marked).map((result) =>
-      this.lineOf(result, settings, withSplits ? "result with splits" : "result", () => {
-        const line = this.namedLine(settings, result);
-        line.place = result.place;
-        line.lane = "";
-        line.id = result.compNum ?? "";
-        line.affiliation = result.teamName;
-        if (isFinishedLap(result.lapsToGo)) line.time = result.notes || result.mark;
-        line.cumulativeSplitTime = result.cumulativeSplit;
-        if (withSplits) line.lastSplitTime = result.lastSplit;
-        line.lapsToGo = result.lapsToGo;
-        this.addResultNotes(line, result);
-        return line;
-      }),
-    );
+    const kind = withSplits ? "result with splits" : "result";
+    return this.linesOf<LiveRunHeatResult>(results, settings, kind, (result) => {
+      // An athlete without a mark has no line.
+      if (!result.mark) return undefined;
+      const line = this.namedLine(settings, result);
+      line.place = result.place;
+      line.lane = "";
+      line.id = result.compNum ?? "";
+      line.affiliation = result.teamName;
+      if (isFinishedLap(result.lapsToGo)) line.time = result.notes || result.mark;
+      line.cumulativeSplitTime = result.cumulativeSplit;
+      if (withSplits) line.lastSplitTime = result.lastSplit;
+      line.lapsToGo = result.lapsToGo;
+      this.addResultNotes(line, result);
+      return line;
+    });
   }
 
-  /** The line made of `record` the last time, while the record and the way it is made are the same. */
-  private lineOf(record: object, settings: LynxResultTimeDataOnly, kind: string, make: () => LynxResultLine) {
-    const made = this.madeLines.get(record);
-    if (made && made.settings === settings && made.kind === kind) return made.line;
-    const line = make();
-    this.madeLines.set(record, { settings, kind, line });
-    return line;
+  /**
+   * The lines `make` gives of the record's members, by result order: a member and settings seen at the last update
+   * keep the line made then, so `make` runs only for the members an update touched.
+   */
+  private linesOf<T extends { resultOrder?: NumericValue }>(
+    record: LongKeyRecord,
+    settings: LynxResultTimeDataOnly,
+    kind: string,
+    make: (member: T) => LynxResultLine | undefined,
+  ): LynxResultLine[] {
+    let byKey = this.madeLines.get(kind);
+    if (!byKey) {
+      byKey = new Map();
+      this.madeLines.set(kind, byKey);
+    }
+    const lines: MadeLine[] = [];
+    // Object.keys, not Object.values: a heat's record has too many members for V8's fast objects.
+    for (const key of Object.keys(record)) {
+      const member = record[key];
+      if (typeof member !== "object" || member === null) continue;
+      let made = byKey.get(key);
+      if (!made || made.member !== member || made.settings !== settings) {
+        const line = make(member as T);
+        if (!line) {
+          byKey.delete(key);
+          continue;
+        }
+        made = { member, settings, order: readNumber((member as T).resultOrder), line };
+        byKey.set(key, made);
+      }
+      lines.push(made);
+    }
+    return byResultOrder(lines);
   }
 
   /** A line with the competitor's name in the output's format, the name parts and the pictures. */
