@@ -53,6 +53,17 @@ describe("LatestPush", () => {
     expect(sent).toEqual(["1.0", "1.2"]);
   });
 
+  it("a waiting value sent ahead of another channel's push goes at once, and only once", () => {
+    const { pushes, sent, answer } = page();
+    pushes.offer("0.0");
+    pushes.sendWaitingNow();
+    expect(sent).toEqual(["0.0"]);
+    answer();
+    vi.advanceTimersByTime(100);
+    pushes.sendWaitingNow();
+    expect(sent).toEqual(["0.0"]);
+  });
+
   it("a page that never answers gets the newest value once a second, not a flood", () => {
     const { pushes, sent } = page();
     for (let tick = 0; tick < 250; tick++) {

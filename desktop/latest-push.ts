@@ -52,6 +52,11 @@ export class LatestPush {
     else if (this.unansweredSince === undefined) nextFrame(this);
   }
 
+  /** A value still waiting goes at once, ahead of a push of another channel that came after it. */
+  sendWaitingNow(): void {
+    if (this.waiting && !this.disposed) this.sendWaiting();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.waiting = undefined;
