@@ -5,15 +5,11 @@ type ScalarField<T> = { [K in keyof T]: T[K] extends LssValue ? K : never }[keyo
 /** Every scalar field of T with its two-byte code; the compiler keeps table and class in step. */
 export type CodeTable<T> = { readonly [K in ScalarField<T>]: string };
 
-/** (field, code) pairs, as the records hand their tables around, with the field of each code. */
-export interface Codes {
-  readonly pairs: readonly (readonly [string, string])[];
-  readonly fieldByCode: ReadonlyMap<string, string>;
-}
+/** (field, code) pairs, as the records hand their tables around. */
+export type Codes = readonly (readonly [string, string])[];
 
 export function codesOf<T>(table: CodeTable<T>): Codes {
-  const pairs: [string, string][] = Object.entries(table);
-  return { pairs, fieldByCode: new Map(pairs.map(([field, code]) => [code, field])) };
+  return Object.entries(table);
 }
 
 export function variablesByCode(
@@ -22,18 +18,29 @@ export function variablesByCode(
   into = new Map<string, LssValue>(),
 ): Map<string, LssValue> {
   const fields = record as Record<string, LssValue>;
-  const { pairs } = codes;
   // Runs for every record of every message: a plain indexed loop.
-  for (let i = 0; i < pairs.length; i++) into.set(pairs[i][1], fields[pairs[i][0]]);
+  for (let i = 0; i < codes.length; i++) into.set(codes[i][1], fields[codes[i][0]]);
   return into;
 }
 
 /** What a record gives for a code it does not define (unlike a field that holds undefined). */
 export const noCode: unique symbol = Symbol("no such code");
 
+const fieldsByCode = new WeakMap<Codes, ReadonlyMap<string, string>>();
+
+/** The field behind `code`; each table's index is made once, as the tables never change. */
+function fieldOf(codes: Codes, code: string): string | undefined {
+  let fields = fieldsByCode.get(codes);
+  if (!fields) {
+    fields = new Map(codes.map(([field, c]) => [c, field]));
+    fieldsByCode.set(codes, fields);
+  }
+  return fields.get(code);
+}
+
 /** The value `variablesByCode` would put under `code`, without building the map. */
 export function valueByCode(record: object, codes: Codes, code: string): LssValue | typeof noCode {
-  const field = codes.fieldByCode.get(code);
+  const field = fieldOf(codes, code);
   return field === undefined ? noCode : (record as Record<string, LssValue>)[field];
 }
 
@@ -41,5 +48,5 @@ export function valueByCode(record: object, codes: Codes, code: string): LssValu
 export function copyFields(from: object, to: object, codes: Codes): void {
   const source = from as Record<string, LssValue>;
   const target = to as Record<string, LssValue>;
-  for (const [field] of codes.pairs) target[field] = source[field];
+  for (const [field] of codes) target[field] = source[field];
 }

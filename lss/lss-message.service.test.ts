@@ -152,44 +152,6 @@ describe("LssMessageService state across lines and messages", () => {
     expect(service.generateMessage(before, ["Result"], model)).toBe("B,");
   });
 
-  it.each([
-    {
-      what: "a header value in a record line",
-      body: r`\13\02%s|`,
-      change: (model: LynxResultTimeStandingModel) => void (model.eventName = "200 m"),
-      texts: ["100 m|", "200 m|"],
-    },
-    {
-      what: "a list inside a record, changed in place",
-      body: r`\14\04%s|`,
-      change: (model: LynxResultTimeStandingModel) => void (model.results[0].name as unknown as string[]).push("B"),
-      first: (model: LynxResultTimeStandingModel) => void (model.results[0].name = ["A"] as unknown as string),
-      texts: ["A|", "A,B|"],
-    },
-    {
-      what: "a register a record line counts up",
-      body: r`\14\04%s\+1\O1`,
-      change: () => {},
-      texts: ["Runner One\x01", "Runner One\x02"],
-    },
-  ])("renders a record again when $what changes", ({ body, change, first, texts }) => {
-    const service = new LssMessageService();
-    const model = lynxModel("Runner One");
-    first?.(model);
-    const rendered = [service.generateMessage(`;;Result\n${body}`, ["Result"], model)];
-    change(model);
-    rendered.push(service.generateMessage(`;;Result\n${body}`, ["Result"], model));
-    expect(rendered).toEqual(texts);
-  });
-
-  it("renders a kept record again with XML escaping switched on", () => {
-    const service = new LssMessageService();
-    const model = lynxModel("A & B");
-    const render = (escapeXml: boolean) =>
-      service.generateMessage(";;Result\n\\14\\04%s|", ["Result"], model, new LssMessageOptions(escapeXml));
-    expect([render(false), render(true), render(false)]).toEqual(["A & B|", "A &amp; B|", "A & B|"]);
-  });
-
   it("carries a modifier at the end of a line to the next line", () => {
     expect(render("\\X\\ff\\=1\\U1\n\\X2\\O1")).toBe("\x00\xff");
   });

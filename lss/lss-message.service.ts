@@ -41,19 +41,9 @@ interface RunnableLine {
   plain: boolean;
 }
 
-/** A record's text in a section, and the values it was made of. */
-interface KeptText {
-  escapeXml: boolean;
-  values: LssValue[];
-  text: string;
-}
-
 interface RunnableSection {
   perRecord: boolean;
   lines: RunnableLine[];
-  /** The codes of the section's variables in order; a plain per-record section keeps each record's text. */
-  codes: string[];
-  keptTexts: WeakMap<object, KeptText> | undefined;
 }
 
 /** How many section lists of one script are kept ready; an output asks for a handful. */
@@ -85,11 +75,7 @@ export class LssMessageService {
   ): string {
     let message = "";
     for (const section of this.runnableSections(script, sectionNames)) {
-      if (section.keptTexts) {
-        for (let index = 0; index < model.results.length; index++) {
-          message += this.recordText(section, section.keptTexts, model, index, options);
-        }
-      } else if (section.perRecord) {
+      if (section.perRecord) {
         for (let index = 0; index < model.results.length; index++) {
           for (const line of section.lines) message = this.appendLine(message, line, model, index, options);
         }
@@ -98,41 +84,6 @@ export class LssMessageService {
       }
     }
     return message;
-  }
-
-  /**
-   * The section's text for the record at `index`, as made the last time while the values it shows are the same:
-   * from one message to the next most records of a page do not change. Plain lines only, so no register counts.
-   */
-  private recordText(
-    section: RunnableSection,
-    keptTexts: WeakMap<object, KeptText>,
-    model: LssModel,
-    index: number,
-    options: LssMessageOptions,
-  ): string {
-    const record = model.results[index];
-    const kept = typeof record === "object" && record !== null ? keptTexts.get(record) : undefined;
-    if (kept && kept.escapeXml === options.escapeXml && this.showsValues(section.codes, kept.values, model, index)) {
-      return kept.text;
-    }
-    let text = "";
-    for (const line of section.lines) text = this.appendLine(text, line, model, index, options);
-    const values = section.codes.map((code) => model.getVariableByCode(code, index));
-    // Only texts and numbers: an object could change inside and still be the same object.
-    if (
-      typeof record === "object" &&
-      record !== null &&
-      values.every((value) => value === null || typeof value !== "object")
-    ) {
-      keptTexts.set(record, { escapeXml: options.escapeXml, values, text });
-    }
-    return text;
-  }
-
-  private showsValues(codes: string[], values: LssValue[], model: LssModel, index: number): boolean {
-    for (let i = 0; i < codes.length; i++) if (model.getVariableByCode(codes[i], index) !== values[i]) return false;
-    return true;
   }
 
   /** `message` followed by the line; a plain line needs no cursor, which most lines of a page are. */
@@ -160,18 +111,13 @@ export class LssMessageService {
     }
     const ready = this.readySections.find((entry) => sameNames(entry.names, sectionNames));
     if (ready) return ready.sections;
-    const sections = this.parseLines(this.parseSections(script, sectionNames)).map((section) => {
-      const perRecord = PER_RECORD_SECTIONS.has(section.header);
-      const lines = section.placeHolderLines.map((line) => {
+    const sections = this.parseLines(this.parseSections(script, sectionNames)).map((section) => ({
+      perRecord: PER_RECORD_SECTIONS.has(section.header),
+      lines: section.placeHolderLines.map((line) => {
         const steps = this.stepsOf(line);
         return { steps, plain: steps.every((step) => step.kind !== "command") };
-      });
-      const codes = lines.flatMap(({ steps }) =>
-        steps.flatMap((step) => (step.kind === "variable" ? [step.code] : [])),
-      );
-      const keeps = perRecord && lines.every((line) => line.plain);
-      return { perRecord, lines, codes, keptTexts: keeps ? new WeakMap<object, KeptText>() : undefined };
-    });
+      }),
+    }));
     if (this.readySections.length >= MAX_KEPT_SECTION_LISTS) this.readySections = [];
     this.readySections.push({ names: [...sectionNames], sections });
     return sections;
