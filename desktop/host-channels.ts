@@ -117,6 +117,8 @@ export class HostChannels<C extends Catalogue> extends ChannelRouter<C> {
     const page = this.pages.get(window);
     if (!page) return;
     if (!latest) {
+      // What came before it goes before it: a clock's "0.0" ahead of the start list it belongs to.
+      for (const pushes of page.latest.values()) pushes.sendWaitingNow();
       this.deliverPush(page, kind, payload);
       return;
     }

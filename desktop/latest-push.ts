@@ -1,11 +1,15 @@
-/** A display frame: a window shows no more than one value a frame. */
-const FRAME_MS = 1000 / 60;
+/**
+ * A window shows no more than one value a frame. A running clock at 30 a second shows every tenth; at 60 a second
+ * ten boards' pages drew twice as much for no digit anyone reads.
+ */
+const FRAME_MS = 1000 / 30;
 // Timers fire to the millisecond: a frame's tick may come a little early.
 const TIMER_SLACK_MS = 2;
 /** A page that has not answered for this long (hung, or its answer lost) gets the newest value all the same. */
 const UNANSWERED_MS = 1000;
 
-// One clock for every window: the values that wait go out together at the next frame, in one write.
+// One clock for every window: the values that wait go out together at the next frame, in one write, rather than a
+// write and an answer at a time for each datagram as it comes.
 const waitingForFrame = new Set<LatestPush>();
 let frameTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -21,9 +25,9 @@ function nextFrame(pushes: LatestPush): void {
 
 /**
  * The pushes of one channel to one window where only the newest value matters (a running clock). A value waits
- * while the one before it is on its way to the page, or when the last one went less than a frame ago; a newer
- * value replaces the waiting one. So a page gets at most about one value a frame, a slow or hung page is not
- * flooded, and the newest value always arrives.
+ * for the next frame, and longer while the one before it is on its way to the page; a newer value replaces the
+ * waiting one. So a page gets at most one value a frame, a slow or hung page is not flooded, and the newest
+ * value always arrives.
  */
 export class LatestPush {
   private waiting: { payload: unknown } | undefined;
@@ -38,8 +42,7 @@ export class LatestPush {
   offer(payload: unknown): void {
     if (this.disposed) return;
     this.waiting = { payload };
-    if (this.free(performance.now())) this.sendWaiting();
-    else nextFrame(this);
+    nextFrame(this);
   }
 
   /** The frame clock ticked: a value still waiting goes now, or at the page's answer. */
@@ -47,6 +50,11 @@ export class LatestPush {
     if (!this.waiting || this.disposed) return;
     if (this.free(performance.now())) this.sendWaiting();
     else if (this.unansweredSince === undefined) nextFrame(this);
+  }
+
+  /** A value still waiting goes at once, ahead of a push of another channel that came after it. */
+  sendWaitingNow(): void {
+    if (this.waiting && !this.disposed) this.sendWaiting();
   }
 
   dispose(): void {
