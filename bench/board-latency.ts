@@ -1,20 +1,9 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
-import { BoardManagerService } from "../board_windows/board-manager.service";
-import { installedPagesFolder } from "../board_windows/board-page-address";
-import { ChromiumDesktop } from "../desktop/chromium-desktop";
-import { HostChannels } from "../desktop/host-channels";
-import type { ShellWindow } from "../desktop/shell-window";
-import { channelCatalogue } from "../main/channels";
-import { LynxResultTime } from "../src/app/shared/models/scoreboard-types";
+import { loadavg } from "node:os";
 import { resultsFooter, resultsHeader } from "../stand-ins/timing/finishlynx-messages";
 import { LynxTcpSender } from "../stand-ins/timing/lynx-tcp-sender";
-import { startVirtualDisplay } from "../test/e2e/display";
-import { freePort } from "../test/support/free-port";
+import { BoardHost } from "./support/board-host";
 import { benchRace, changingMessage, ROWS } from "./support/live-track-feed";
+import { percentile } from "./support/percentile";
 
 // TCP results message → the board's DOM, through the host's own path: results port, framing, push, page.
 // Then the page's main-thread time per message at meet rate (10 a second), two rows changing each time,
@@ -25,7 +14,6 @@ const PACED_MESSAGES = 100;
 const PACED_PER_SECOND = 10;
 // The last fade (225 ms out, 300 ms in) ends within this after the last message.
 const FADE_TAIL_MS = 1000;
-const appFolder = resolve(__dirname, "..");
 
 // In the page: the first mutation of the rows after a write, and the moment the awaited text is in them.
 const OBSERVER = `(() => {
@@ -50,10 +38,6 @@ function sleepUntil(moment: number): Promise<void> {
   return new Promise((r) => setTimeout(r, Math.max(0, moment - performance.now())));
 }
 
-function percentile(sorted: number[], p: number): number {
-  return Math.round(sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] * 100) / 100;
-}
-
 async function until<T>(probe: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
   const deadline = Date.now() + 10_000;
   for (;;) {
@@ -65,47 +49,26 @@ async function until<T>(probe: () => Promise<T>, ok: (value: T) => boolean, what
 }
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["tsx", "scripts/build-pages.ts"], { cwd: appFolder, stdio: "pipe" });
-  const screen = process.env.DISPLAY ? undefined : await startVirtualDisplay();
-  const userFolder = mkdtempSync(join(tmpdir(), "scv-bench-board-latency-"));
-  const desktop = await ChromiumDesktop.start({ userFolder, display: screen?.display });
-  const pageRoot = installedPagesFolder(appFolder);
-  const channels = await HostChannels.start(channelCatalogue, desktop, { roots: [`${pathToFileURL(pageRoot).href}/`] });
-  const manager = new BoardManagerService(false, { desktop, channels, appFolder, pageRoot });
-  const resultsPort = await freePort();
-  const sender = new LynxTcpSender("127.0.0.1", resultsPort, resultsHeader, resultsFooter);
+  const host = await BoardHost.start();
+  let sender: LynxTcpSender | undefined;
   try {
-    const scoreboard = {
-      ...new LynxResultTime().serialize(),
-      id: "latency-1",
-      name: "Latency",
-      modelId: "lynxResultTime",
-      xPosition: 0,
-      yPosition: 0,
-      width: 1280,
-      height: 1000,
-      connectionType: "local",
-      resultsPort,
-      runtimePort: await freePort(),
-      resultsDataSource: "plskV2.lss",
-      numResultLines: ROWS,
-      showTeamNames: true,
-      defaultLayoutLogoMode: "file",
-    };
-    const window = (await manager.createScoreboard({ scoreboard, test: false }, "lynxResultTime")) as ShellWindow;
-    await window.evaluate(OBSERVER);
+    const [board] = await host.open(1, 1280, 1000);
+    const results = new LynxTcpSender("127.0.0.1", board.resultsPort, resultsHeader, resultsFooter);
+    sender = results;
+    await host.evaluate(0, OBSERVER);
     const race = benchRace();
     const first: number[] = [];
     const visible: number[] = [];
     for (let k = 0; k < WARM_UPS + MESSAGES; k++) {
       const { text, marker } = changingMessage(race, k);
-      await window.evaluate(
+      await host.evaluate(
+        0,
         `Object.assign(window.boardLatency, { marker: ${JSON.stringify(marker)}, first: null, visible: null })`,
       );
       const written = performance.timeOrigin + performance.now();
-      if (!(await sender.send(text))) throw new Error("the board's results port refused the message");
+      if (!(await results.send(text))) throw new Error("the board's results port refused the message");
       const stamps = await until(
-        () => window.evaluate<Stamps>("window.boardLatency"),
+        () => host.evaluate<Stamps>(0, "window.boardLatency"),
         (s) => s.visible !== null,
         `message ${k} in the rows`,
       );
@@ -113,20 +76,14 @@ async function main(): Promise<void> {
       first.push((stamps.first ?? Number.NaN) - written);
       visible.push((stamps.visible ?? Number.NaN) - written);
     }
-    first.sort((a, b) => a - b);
-    visible.sort((a, b) => a - b);
 
-    const session = window.session;
-    if (!session) throw new Error("the board window has no page");
-    await session.send("Performance.enable");
     // The renderer's own counters, in seconds: all its main-thread tasks, and the parts spent in script, style
     // and layout; the rest is mostly painting, layerizing, committing and hit testing.
     const parts = ["TaskDuration", "ScriptDuration", "RecalcStyleDuration", "LayoutDuration"] as const;
     type Seconds = Record<(typeof parts)[number], number>;
     const counters = async (): Promise<Seconds> => {
-      const { metrics } = await session.send("Performance.getMetrics");
-      const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-      return Object.fromEntries(parts.map((name) => [name, value(name)])) as Seconds;
+      const metrics = await host.pageMetrics(0);
+      return Object.fromEntries(parts.map((name) => [name, metrics[name] ?? 0])) as Seconds;
     };
     // Sends `messages` at meet rate over `seconds`, then waits for the last fade; what the page spent meanwhile.
     const paced = async (messages: number, seconds: number): Promise<Seconds> => {
@@ -134,7 +91,7 @@ async function main(): Promise<void> {
       const start = performance.now();
       for (let k = 0; k < messages; k++) {
         await sleepUntil(start + (k * 1000) / PACED_PER_SECOND);
-        if (!(await sender.send(changingMessage(race, WARM_UPS + MESSAGES + k).text)))
+        if (!(await results.send(changingMessage(race, WARM_UPS + MESSAGES + k).text)))
           throw new Error("the board's results port refused the message");
       }
       await sleepUntil(start + seconds * 1000 + FADE_TAIL_MS);
@@ -158,20 +115,17 @@ async function main(): Promise<void> {
         name: "board-latency",
         rows: ROWS,
         messages: MESSAGES,
-        p50Ms: percentile(first, 50),
-        p99Ms: percentile(first, 99),
-        visibleP50Ms: percentile(visible, 50),
-        visibleP99Ms: percentile(visible, 99),
+        p50Ms: percentile(first, 0.5),
+        p99Ms: percentile(first, 0.99),
+        visibleP50Ms: percentile(visible, 0.5),
+        visibleP99Ms: percentile(visible, 0.99),
         mainThreadMsPerMessage: mainThreadMs,
         mainThreadBreakdownMs: breakdown,
       }),
     );
   } finally {
-    await sender.close();
-    await desktop.quit();
-    await channels.close();
-    screen?.stop();
-    rmSync(userFolder, { recursive: true, force: true });
+    await sender?.close();
+    await host.quit();
   }
 }
 
