@@ -35,15 +35,9 @@ type LineStep =
   | { kind: "variable"; code: string; spec: string }
   | { kind: "command"; name: string; argument: number; placeHolder: LssPlaceHolder };
 
-interface RunnableLine {
-  steps: LineStep[];
-  /** No commands: every piece lands at the end of the line, so the line is its pieces in order. */
-  plain: boolean;
-}
-
 interface RunnableSection {
   perRecord: boolean;
-  lines: RunnableLine[];
+  lines: LineStep[][];
 }
 
 /** How many section lists of one script are kept ready; an output asks for a handful. */
@@ -77,31 +71,13 @@ export class LssMessageService {
     for (const section of this.runnableSections(script, sectionNames)) {
       if (section.perRecord) {
         for (let index = 0; index < model.results.length; index++) {
-          for (const line of section.lines) message = this.appendLine(message, line, model, index, options);
+          for (const steps of section.lines) message += this.runSteps(steps, model, index, options).line;
         }
       } else {
-        for (const line of section.lines) message = this.appendLine(message, line, model, undefined, options);
+        for (const steps of section.lines) message += this.runSteps(steps, model, undefined, options).line;
       }
     }
     return message;
-  }
-
-  /** `message` followed by the line; a plain line needs no cursor, which most lines of a page are. */
-  private appendLine(
-    message: string,
-    line: RunnableLine,
-    model: LssModel,
-    index: number | undefined,
-    options: LssMessageOptions,
-  ): string {
-    if (!line.plain) return message + this.runSteps(line.steps, model, index, options).line;
-    let text = message;
-    for (const step of line.steps) {
-      if (step.kind === "text") text += step.text;
-      else if (step.kind === "variable")
-        text += this.formatVariable(step.spec, model.getVariableByCode(step.code, index), options);
-    }
-    return text;
   }
 
   private runnableSections(script: string, sectionNames: readonly string[]): RunnableSection[] {
@@ -113,10 +89,7 @@ export class LssMessageService {
     if (ready) return ready.sections;
     const sections = this.parseLines(this.parseSections(script, sectionNames)).map((section) => ({
       perRecord: PER_RECORD_SECTIONS.has(section.header),
-      lines: section.placeHolderLines.map((line) => {
-        const steps = this.stepsOf(line);
-        return { steps, plain: steps.every((step) => step.kind !== "command") };
-      }),
+      lines: section.placeHolderLines.map((line) => this.stepsOf(line)),
     }));
     if (this.readySections.length >= MAX_KEPT_SECTION_LISTS) this.readySections = [];
     this.readySections.push({ names: [...sectionNames], sections });
@@ -273,14 +246,10 @@ export class LssMessageService {
     return Number(text.slice(start + MARKER_OPEN.length, end)) < count ? end : -1;
   }
 
-  private insertVariable(out: LssProcessedLine, spec: string, value: LssValue, options: LssMessageOptions): void {
-    insert(out, this.formatVariable(spec, value, options), true);
-  }
-
   /** A value the model lacks is formatted as the empty text; so is one the format gives no result for. */
-  private formatVariable(spec: string, value: LssValue, options: LssMessageOptions): string {
+  private insertVariable(out: LssProcessedLine, spec: string, value: LssValue, options: LssMessageOptions): void {
     const formatted = lssPrintf(spec, value) ?? lssPrintf(spec, "");
-    return formatted === undefined ? "" : this.processMessageOptions(formatted, options);
+    if (formatted !== undefined) insert(out, this.processMessageOptions(formatted, options), true);
   }
 
   processCommand(placeHolder: LssPlaceHolder, line: LssProcessedLine): LssProcessedLine {
