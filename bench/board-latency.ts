@@ -1,6 +1,7 @@
 import { loadavg } from "node:os";
 import { resultsFooter, resultsHeader } from "../stand-ins/timing/finishlynx-messages";
 import { LynxTcpSender } from "../stand-ins/timing/lynx-tcp-sender";
+import { until } from "../test/e2e/x-tools";
 import { BoardHost } from "./support/board-host";
 import { benchRace, changingMessage, ROWS } from "./support/live-track-feed";
 import { percentile } from "./support/percentile";
@@ -36,16 +37,6 @@ interface Stamps {
 
 function sleepUntil(moment: number): Promise<void> {
   return new Promise((r) => setTimeout(r, Math.max(0, moment - performance.now())));
-}
-
-async function until<T>(probe: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 2));
-  }
 }
 
 async function main(): Promise<void> {
